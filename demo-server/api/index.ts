@@ -1,0 +1,6 @@
+import type { ApiRoute } from '../router';
+import { routes as loginRoutes } from './login';
+import { routes as userRoutes } from './user';
+
+// Each API area adds its routes here.
+export const apiRoutes: readonly ApiRoute[] = [...loginRoutes, ...userRoutes];

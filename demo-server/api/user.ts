@@ -1,0 +1,117 @@
+import { randomBytes } from 'node:crypto';
+import type { Account } from '../data/accounts';
+import { findCompany, type Company } from '../data/companies';
+import type { ApiReply, ApiRoute, RequestBody } from '../router';
+import { textParam } from '../router';
+
+/** The company named by the request, when it is one of the user's. */
+function userCompany(user: Account, body: RequestBody, key: string): Company | undefined {
+  const id = textParam(body, key);
+  if (id === undefined || !user.company.includes(id)) return undefined;
+  return findCompany(id);
+}
+
+/** Amount in fen, from a decimal text or a number; undefined when unreadable. */
+export function amountInFen(value: unknown): number | undefined {
+  let amount: number;
+  if (typeof value === 'number') amount = value;
+  else if (typeof value === 'string' && /^\d+(\.\d+)?$/.test(value.trim())) amount = Number(value.trim());
+  else return undefined;
+  if (!Number.isFinite(amount) || amount < 0) return undefined;
+  return Math.round(amount * 100);
+}
+
+const UNKNOWN_ORDER: ApiReply = { json: { return_code: '500', message: '订单不存在' } };
+
+function wxOrder(orderNo: string): ApiReply {
+  return {
+    json: {
+      return_code: '200',
+      data: {
+        appid: 'wxdemo0000000000',
+        partnerid: '1900000109',
+        prepayid: `wx${orderNo}`,
+        noncestr: randomBytes(8).toString('hex'),
+        package: 'Sign=WXPay',
+        sign: 'DEMO',
+        timestamp: String(Math.floor(Date.now() / 1000)),
+      },
+    },
+  };
+}
+
+function aliOrder(orderNo: string): ApiReply {
+  const query = new URLSearchParams([
+    ['app_id', '2021000000000000'],
+    ['alipay_sdk', 'demo'],
+    ['biz_content', JSON.stringify({ out_trade_no: orderNo })],
+    ['charset', 'utf-8'],
+    ['format', 'json'],
+    ['method', 'alipay.trade.app.pay'],
+    ['notify_url', 'https://travel.example.com/notify'],
+    ['sign', 'DEMO'],
+    ['sign_type', 'RSA2'],
+    ['timestamp', '2024-01-01 00:00:00'],
+    ['version', '1.0'],
+  ]);
+  return { json: { return_code: '200', data: query.toString() } };
+}
+
+export const routes: ApiRoute[] = [
+  {
+    path: '/api/wexin/loginVerify/checkToken.asp',
+    whenRevoked: { json: { Code: '401' } },
+    handler: ({ body, user, token }) => {
+      // The record's user and token must match the session of the header.
+      const ok = textParam(body, 'user') === user.username && textParam(body, 'token') === token;
+      return { json: { Code: ok ? '200' : '401' } };
+    },
+  },
+  {
+    path: '/api/wexin/getBookInfo/index1.asp',
+    handler: ({ body, user }) => {
+      const company = userCompany(user, body, 'company');
+      if (!company) return { json: { code: '500', message: '客户信息获取错误' } };
+      return {
+        json: {
+          code: '200',
+          OnlinePay: company.onlinePay,
+          RefundChange: company.refundChange,
+          verifybalance: company.verifyBalance,
+          EarlierDate: company.earlierDate,
+          loginSingleRout: company.singleRoute,
+          loginOrgC: company.orgC,
+        },
+      };
+    },
+  },
+  {
+    path: '/api/wexin/Verification/Verification.asp',
+    handler: ({ body, user }) => {
+      const company = userCompany(user, body, 'companyId');
+      const ok = company?.ticketing === true && textParam(body, 'userName') === user.username;
+      return { json: { return_code: ok ? '200' : '999' } };
+    },
+  },
+  {
+    path: '/api/wexin/Verification/Quota.asp',
+    handler: ({ body, user }) => {
+      const company = userCompany(user, body, 'company');
+      if (!company) return { json: { code: '500', message: '客户不存在' } };
+      const fen = amountInFen(body.amount);
+      if (fen === undefined) return { json: { code: '500', message: '金额无效' } };
+      if (fen > Math.round(company.quota * 100)) return { json: { code: '500', message: '额度不足' } };
+      return { json: { code: '200' } };
+    },
+  },
+  {
+    path: '/zuvo/api/wx/pay/',
+    prefix: true,
+    handler: ({ suffix, state }) => (state.payOrders.has(suffix) ? wxOrder(suffix) : UNKNOWN_ORDER),
+  },
+  {
+    path: '/zuvo/api/ali/pay/',
+    prefix: true,
+    handler: ({ suffix, state }) => (state.payOrders.has(suffix) ? aliOrder(suffix) : UNKNOWN_ORDER),
+  },
+];

@@ -1,0 +1,77 @@
+import type { ApiReply } from './router';
+import type { DemoState, ScenarioReply } from './state';
+import { addScenario, resetState, revokeAllTokens } from './state';
+
+export const CONTROL_PREFIX = '/__demo/';
+
+const OK: ApiReply = { json: { ok: true } };
+
+function bad(message: string): ApiReply {
+  return { status: 400, json: { ok: false, error: message } };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseReply(value: unknown): ScenarioReply | string {
+  if (!isObject(value)) return 'reply must be an object';
+  if (value.drop === true) return { drop: true };
+  const { status, json, text, contentType } = value;
+  if (status !== undefined && !(Number.isInteger(status) && typeof status === 'number' && status >= 200 && status <= 599)) {
+    return 'reply.status must be an integer from 200 to 599';
+  }
+  if (text !== undefined && typeof text !== 'string') return 'reply.text must be text';
+  if (contentType !== undefined && typeof contentType !== 'string') return 'reply.contentType must be text';
+  if (json !== undefined && text !== undefined) return 'reply takes json or text, not both';
+  return { status, json, text, contentType };
+}
+
+function setScenario(state: DemoState, body: unknown): ApiReply {
+  if (!isObject(body)) return bad('body must be an object');
+  const { path, times } = body;
+  if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?')) {
+    return bad('path must start with "/" and carry no query');
+  }
+  const remaining = times ?? 1;
+  if (!(typeof remaining === 'number' && Number.isInteger(remaining) && remaining >= 0)) {
+    return bad('times must be a whole number (0 = until reset)');
+  }
+  const reply = parseReply(body.reply);
+  if (typeof reply === 'string') return bad(reply);
+  addScenario(state, { path, reply, remaining });
+  return OK;
+}
+
+/** Test-only routes; answers undefined for a path it does not know. */
+export function handleControl(method: string, path: string, body: unknown, state: DemoState): ApiReply | undefined {
+  const name = path.slice(CONTROL_PREFIX.length);
+  const post = method === 'POST';
+  switch (name) {
+    case 'reset':
+      if (!post) break;
+      resetState(state);
+      return OK;
+    case 'revoke-tokens':
+      if (!post) break;
+      revokeAllTokens(state);
+      return OK;
+    case 'scenario':
+      if (!post) break;
+      return setScenario(state, body);
+    case 'clear-scenarios':
+      if (!post) break;
+      state.scenarios = [];
+      return OK;
+    case 'requests':
+      if (method !== 'GET') break;
+      return { json: state.requests };
+    case 'clear-requests':
+      if (!post) break;
+      state.requests = [];
+      return OK;
+    default:
+      return undefined;
+  }
+  return { status: 405, json: { ok: false, error: 'method not allowed' } };
+}

@@ -1,0 +1,96 @@
+import { randomBytes } from 'node:crypto';
+import { initialPayOrders } from './data/pay_orders';
+
+export interface Session {
+  username: string;
+  revoked: boolean;
+}
+
+/** A reply forced by a test, or a dropped connection. */
+export type ScenarioReply =
+  | { drop: true }
+  | { drop?: false; status?: number; json?: unknown; text?: string; contentType?: string };
+
+export interface Scenario {
+  path: string;
+  reply: ScenarioReply;
+  /** Replies left; 0 means until reset. */
+  remaining: number;
+}
+
+export interface RequestRecord {
+  method: string;
+  path: string;
+  hasToken: boolean;
+  /** Account of the session the token belongs to, revoked or not. */
+  tokenUser: string | null;
+  body: unknown;
+}
+
+export interface DemoState {
+  sessions: Map<string, Session>;
+  counters: Map<string, number>;
+  scenarios: Scenario[];
+  requests: RequestRecord[];
+  payOrders: Set<string>;
+}
+
+// Keeps a long interactive session from growing without bound.
+export const MAX_REQUEST_LOG = 5000;
+
+export function createState(): DemoState {
+  return {
+    sessions: new Map(),
+    counters: new Map(),
+    scenarios: [],
+    requests: [],
+    payOrders: new Set(initialPayOrders),
+  };
+}
+
+/** Back to the start, in place, so every holder of the object sees it. */
+export function resetState(state: DemoState): void {
+  Object.assign(state, createState());
+}
+
+export function issueToken(state: DemoState, username: string): string {
+  const token = randomBytes(16).toString('hex');
+  state.sessions.set(token, { username, revoked: false });
+  return token;
+}
+
+export function revokeAllTokens(state: DemoState): void {
+  for (const session of state.sessions.values()) session.revoked = true;
+}
+
+/** Next value of a named counter, starting at 1. */
+export function nextCounter(state: DemoState, name: string): number {
+  const value = (state.counters.get(name) ?? 0) + 1;
+  state.counters.set(name, value);
+  return value;
+}
+
+export function registerPayOrder(state: DemoState, orderNo: string): void {
+  state.payOrders.add(orderNo);
+}
+
+export function addScenario(state: DemoState, scenario: Scenario): void {
+  state.scenarios.push(scenario);
+}
+
+/** The reply forced for this path, if any; uses up one of its replies. */
+export function takeScenario(state: DemoState, paths: readonly string[]): ScenarioReply | undefined {
+  const index = state.scenarios.findIndex((s) => paths.includes(s.path));
+  if (index < 0) return undefined;
+  const scenario = state.scenarios[index];
+  if (scenario.remaining > 0) {
+    scenario.remaining -= 1;
+    if (scenario.remaining === 0) state.scenarios.splice(index, 1);
+  }
+  return scenario.reply;
+}
+
+export function recordRequest(state: DemoState, record: RequestRecord): void {
+  state.requests.push(record);
+  if (state.requests.length > MAX_REQUEST_LOG) state.requests.shift();
+}

@@ -1,0 +1,41 @@
+import type { HiBaseRequest } from '../request/hi_base_request';
+import { HiNetError } from './hi_net_error';
+import { HiNetResponse } from './hi_net_response';
+import type { TravelNetAdapter } from './travel_net_adapter';
+
+/** An exchange that takes longer than this counts as one without a reply. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+function describe(e: unknown): string {
+  // Only the kind and the short message: a URL with its query must never reach the log.
+  return e instanceof Error ? `${e.name}: ${e.message}` : 'request failed';
+}
+
+export class HttpAdapter implements TravelNetAdapter {
+  async send(request: HiBaseRequest): Promise<HiNetResponse> {
+    const body = JSON.stringify(request.params);
+    // Building the URL also puts the token into the header; a failure here is passed on.
+    const url = request.url();
+    const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
+    for (const [k, v] of Object.entries(request.header)) headers[k] = String(v);
+
+    let text: string;
+    let status: number;
+    try {
+      const res = await fetch(url, {
+        method: request.httpMethod(),
+        headers,
+        body,
+        signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+      });
+      status = res.status;
+      text = await res.text();
+    } catch (e) {
+      throw new HiNetError(describe(e));
+    }
+    if (status < 200 || status >= 300) {
+      throw new HiNetError(`HTTP status ${status}`, new HiNetResponse(text));
+    }
+    return new HiNetResponse(text);
+  }
+}
