@@ -1,10 +1,25 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
-export default defineConfig({
+const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The test harness is a second page of the web build; the Android bundle leaves it out.
+    // Its own code goes under harness/, which the demo server serves only in test mode.
+    rolldownOptions:
+      mode === 'android'
+        ? {}
+        : {
+            input: { main: page('index.html'), harness: page('harness.html') },
+            output: {
+              entryFileNames: (chunk: { name: string }) =>
+                chunk.name === 'harness' ? 'harness/[name]-[hash].js' : 'assets/[name]-[hash].js',
+            },
+          },
   },
-});
+}));

@@ -12,6 +12,7 @@ import { deflateSync } from 'node:zlib';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SHELL_IMAGES } from './images_shell.mjs';
 
 const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 const SAMPLES = 4;
@@ -224,6 +225,7 @@ export const IMAGES = [
       c.fill(ring(0.63, 0.27, 0.026, 0.014), '#C9D6E4');
     },
   },
+  ...SHELL_IMAGES,
 ];
 
 function render(image) {

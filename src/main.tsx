@@ -1,15 +1,4 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { mountApp } from './vivo_app';
 
-function App() {
-  return <div style={{ display: 'flex', height: '100vh', alignItems: 'center', justifyContent: 'center' }}>商旅出行</div>;
-}
-
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
-}
+const container = document.getElementById('root');
+if (container) void mountApp(container);

@@ -1,0 +1,152 @@
+// Which screen each status shows, whether it is shared, and how its props come from the
+// router's argument fields. A screen that is not built yet is a placeholder under its real name;
+// a real screen replaces it in its row (`component`), preferably through React.lazy so that it
+// stays out of the first load and out of the router's own tests.
+
+import type { ComponentType } from 'react';
+import { placeholderPage } from '../page/placeholder_page';
+import { type BackCallback, RouteArgumentError, RouteStatus, type ScreenStatus } from './hi_navigator';
+import type { ParameterStatus, RouteArgFields } from './vivo_route_delegate';
+
+export type PropsBuilder = (fields: RouteArgFields, back: BackCallback | undefined) => Record<string, unknown>;
+
+export interface PageRow {
+  /** The screen's component name (what the router logs). */
+  readonly name: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly component: ComponentType<any>;
+  /** Built without arguments and one instance for the life of the process. */
+  readonly shared: boolean;
+  /** Throws RouteArgumentError when a value the screen needs is missing. */
+  readonly props: PropsBuilder;
+}
+
+export type PageTable = Readonly<Record<ScreenStatus, PageRow>>;
+
+function need<T>(value: T | undefined, status: RouteStatus, what: string): T {
+  if (value === undefined) throw new RouteArgumentError(`${status}: ${what} is required`);
+  return value;
+}
+
+/** The rail order-detail record, passed on only when its "id" is a non-empty text. */
+function withId(item: object | undefined): object | undefined {
+  if (item === undefined) return undefined;
+  const id: unknown = (item as { id?: unknown }).id;
+  return typeof id === 'string' && id !== '' ? item : undefined;
+}
+
+const nothing: PropsBuilder = () => ({});
+
+function shared(status: ScreenStatus, name: string): PageRow {
+  return { name, component: placeholderPage(name, status), shared: true, props: nothing };
+}
+
+function built(status: ScreenStatus, name: string, props: PropsBuilder = nothing): PageRow {
+  return { name, component: placeholderPage(name, status), shared: false, props };
+}
+
+function withParameter(status: ParameterStatus, name: string): PageRow {
+  return built(status, name, (f) => ({ parameter: need(f.parameters[status], status, '"parameter"') }));
+}
+
+const S = RouteStatus;
+
+export const PAGE_TABLE: PageTable = {
+  [S.home]: built(S.home, 'BottomNavigator'),
+  [S.login]: shared(S.login, 'LoginPage'),
+  [S.plane_home]: shared(S.plane_home, 'HomePlanePage'),
+  [S.plane_city]: built(S.plane_city, 'CityListCustomHeaderPage', (f) => ({
+    args: need(f.cityArgs, S.plane_city, 'the city arguments'),
+  })),
+  [S.edit_info]: shared(S.edit_info, 'EditInfoPage'),
+  [S.passenger]: built(S.passenger, 'PassengerPage', (f) => ({ back: f.backFlag })),
+  [S.settings]: shared(S.settings, 'SettingsPage'),
+  [S.edit_pwd]: shared(S.edit_pwd, 'PassWordEditPage'),
+  [S.user_ys]: shared(S.user_ys, 'UserYsPage'),
+  [S.user_ysxy]: shared(S.user_ysxy, 'UserYsXyPage'),
+  [S.passenger_info]: built(S.passenger_info, 'PassengerInfoPage', (f) => ({
+    psgModel: need(f.psgModel, S.passenger_info, '"psgModel"'),
+  })),
+  [S.nationpage]: built(S.nationpage, 'NationListPage'),
+  [S.planeorder]: built(S.planeorder, 'PlaneOrderPage'),
+  [S.air_ticket]: built(S.air_ticket, 'AirTicketsPage', (f) => ({ air: need(f.air, S.air_ticket, '"air"') })),
+  [S.order_detial]: built(S.order_detial, 'OrderDetailPage', (f) => ({ orderNO: f.orderNO })),
+  [S.air_ticket_details]: built(S.air_ticket_details, 'AirTicketDetailsPage', (f) => ({ tickets: f.detailTickets })),
+  [S.air_ticket_refund_rules]: built(S.air_ticket_refund_rules, 'AirTicketRefundRules', (f) => ({
+    rules: need(f.rules, S.air_ticket_refund_rules, '"rules"'),
+  })),
+  [S.air_ticket_order]: built(S.air_ticket_order, 'AirTicketOrderPage', (f) => ({
+    tickets: need(f.orderTickets, S.air_ticket_order, '"tickets"'),
+    item: f.ruleItem,
+  })),
+  [S.i_air_ticket_search]: shared(S.i_air_ticket_search, 'AirTicketSearchPage'),
+  [S.i_air_ticket]: built(S.i_air_ticket, 'AirTickets', (f) => ({ air: need(f.air, S.i_air_ticket, '"air"') })),
+  [S.i_air_ticket_details]: built(S.i_air_ticket_details, 'IAirTicketDetails', (f) => ({
+    solution: need(f.solution, S.i_air_ticket_details, '"solution"'),
+    item: need(f.air, S.i_air_ticket_details, '"item"'),
+  })),
+  [S.home_hotel]: shared(S.home_hotel, 'HomeHotelPage'),
+  [S.train_page]: built(S.train_page, 'TrainPage', (f) => ({
+    isChanged: f.isChanged,
+    orderDetailItem: withId(f.orderDetailItem),
+  })),
+  [S.train_ticket]: built(S.train_ticket, 'TrainTicketsPage', (f) => ({
+    item: need(f.trainItem, S.train_ticket, '"item"'),
+    orderDetailItem: withId(f.orderDetailItem),
+    isChanged: f.isChanged,
+  })),
+  [S.train_detail]: built(S.train_detail, 'TrainDetailsPage', (f) => ({
+    ticket: need(f.ticket, S.train_detail, '"ticket"'),
+    orderDetailItem: withId(f.orderDetailItem),
+    isChanged: f.isChanged,
+  })),
+  [S.train_city]: built(S.train_city, 'CityListTrainPage', (f) => ({
+    args: need(f.cityArgs, S.train_city, 'the city arguments'),
+  })),
+  [S.train_psg]: built(S.train_psg, 'TrainPsgPage', (f) => ({
+    trainPsg: need(f.trainPsg, S.train_psg, '"trainPsg"'),
+    depDate: need(f.depDate, S.train_psg, '"depDate"'),
+    seatNum: f.seatNum,
+  })),
+  [S.trainBookSuccess]: shared(S.trainBookSuccess, 'TrainBookSuccessPage'),
+  [S.trainOrder]: shared(S.trainOrder, 'TrainOrderPage'),
+  [S.trainOrderDetail]: built(S.trainOrderDetail, 'TrainOrderDetailPage', (f) => ({ orderNO: f.orderNO })),
+  [S.trainOrderRefund]: built(S.trainOrderRefund, 'TrainOrderRefundPage', (f) => ({
+    item: need(f.orderDetailItem, S.trainOrderRefund, '"item"'),
+  })),
+  [S.trainOrderChange]: built(S.trainOrderChange, 'TrainOrderChangePage', (f) => ({
+    item: need(f.orderDetailItem, S.trainOrderChange, '"item"'),
+  })),
+  [S.i_air_ticket_refund_rules]: built(S.i_air_ticket_refund_rules, 'IAirTicketRefundRules', (f) => ({
+    item: need(f.combination, S.i_air_ticket_refund_rules, '"item"'),
+  })),
+  [S.i_air_ticket_order]: built(S.i_air_ticket_order, 'IAirTicketOrder', (f) => ({
+    order: need(f.order, S.i_air_ticket_order, '"order"'),
+  })),
+  [S.hotel_list]: withParameter(S.hotel_list, 'HotelListPage'),
+  [S.passenger_selected]: built(S.passenger_selected, 'PassengerSelectedPage', (f, back) => ({
+    parameter: f.selectedPassengers ?? [],
+    gg: f.gg ?? false,
+    back,
+  })),
+  [S.approval]: shared(S.approval, 'ApprovalScreen'),
+  [S.hotel_details]: withParameter(S.hotel_details, 'HotelDetailScreen'),
+  [S.keywords]: withParameter(S.keywords, 'KeywordsSearchScreen'),
+  [S.hotel_order]: withParameter(S.hotel_order, 'HotelOrderScreen'),
+  [S.home_car]: shared(S.home_car, 'HomeCarScreen'),
+  [S.common_address]: shared(S.common_address, 'CommonAddressScreen'),
+  [S.car_flight]: built(S.car_flight, 'CarFlightScreen', (f) => ({ city: f.city ?? '' })),
+  [S.call_car]: withParameter(S.call_car, 'CallCarScreen'),
+  [S.poi]: shared(S.poi, 'PoiScreen'),
+  [S.MapLocation]: withParameter(S.MapLocation, 'MapLocationScreen'),
+  [S.RefundTicket]: withParameter(S.RefundTicket, 'RefundTicketScreen'),
+  [S.reschedule]: withParameter(S.reschedule, 'RescheduleScreen'),
+  [S.hotel_order_list]: shared(S.hotel_order_list, 'HotelOrderListScreen'),
+  [S.hotel_order_detail]: withParameter(S.hotel_order_detail, 'HotelOrderDetailScreen'),
+  [S.car_order_list]: shared(S.car_order_list, 'CarOrderListScreen'),
+  [S.car_order_detalis]: withParameter(S.car_order_detalis, 'CarOrderDetailsScreen'),
+  [S.agreement]: withParameter(S.agreement, 'AgreementScreen'),
+  [S.AirRule]: withParameter(S.AirRule, 'AirRuleScreen'),
+  [S.country]: shared(S.country, 'CountryScreen'),
+  [S.Examine]: built(S.Examine, 'MineExamineScreen'),
+};

@@ -1,0 +1,75 @@
+// The spinner shown while requests run. It has no mask and lets every touch through, so the
+// screen under it stays usable. Shows nest: the spinner stays while any caller still holds
+// one, and a hide without a matching show does nothing.
+
+import { IonSpinner } from '@ionic/react';
+import { useSyncExternalStore } from 'react';
+import { white } from '../util/color';
+
+type Listener = () => void;
+
+let holders = 0;
+const listeners = new Set<Listener>();
+
+function publish(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+export function showLoading(): void {
+  holders += 1;
+  if (holders === 1) publish();
+}
+
+export function hideLoading(): void {
+  if (holders === 0) return;
+  holders -= 1;
+  if (holders === 0) publish();
+}
+
+/** Whether the spinner is up. */
+export function isLoadingShown(): boolean {
+  return holders > 0;
+}
+
+function subscribe(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function LoadingOverlay() {
+  const shown = useSyncExternalStore(subscribe, isLoadingShown, isLoadingShown);
+  if (!shown) return null;
+  return (
+    <div
+      data-testid="loading-overlay"
+      aria-busy="true"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 30000,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        role="progressbar"
+        aria-label="加载中"
+        style={{
+          width: 64,
+          height: 64,
+          borderRadius: 12,
+          background: 'rgba(0, 0, 0, 0.6)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <IonSpinner name="crescent" style={{ color: white, width: 32, height: 32 }} />
+      </div>
+    </div>
+  );
+}
