@@ -1,6 +1,7 @@
+import type { Company } from './data/companies';
 import type { ApiReply } from './router';
 import type { DemoState, ScenarioReply } from './state';
-import { addScenario, resetState, revokeAllTokens } from './state';
+import { addScenario, companyOf, resetState, revokeAllTokens } from './state';
 
 export const CONTROL_PREFIX = '/__demo/';
 
@@ -43,6 +44,39 @@ function setScenario(state: DemoState, body: unknown): ApiReply {
   return OK;
 }
 
+// Members of the booking-conditions reply a test may switch, and the company
+// field each one sets.
+const BOOK_INFO_MEMBERS: Readonly<Record<string, { field: keyof Company; kind: 'boolean' | 'days' | 'text' }>> = {
+  OnlinePay: { field: 'onlinePay', kind: 'boolean' },
+  RefundChange: { field: 'refundChange', kind: 'boolean' },
+  verifybalance: { field: 'verifyBalance', kind: 'boolean' },
+  EarlierDate: { field: 'earlierDate', kind: 'days' },
+  loginSingleRout: { field: 'singleRoute', kind: 'boolean' },
+  loginOrgC: { field: 'orgC', kind: 'text' },
+};
+
+function setBookInfo(state: DemoState, body: unknown): ApiReply {
+  if (!isObject(body)) return bad('body must be an object');
+  const { company: id, ...members } = body;
+  const company = typeof id === 'string' ? companyOf(state, id) : undefined;
+  if (!company) return bad('company must name a known company');
+  const changes: Partial<Record<keyof Company, unknown>> = {};
+  for (const [key, value] of Object.entries(members)) {
+    // Own members only: "toString" or "__proto__" name nothing here.
+    const member = Object.hasOwn(BOOK_INFO_MEMBERS, key) ? BOOK_INFO_MEMBERS[key] : undefined;
+    if (!member) return bad(`unknown member ${key}`);
+    const fits =
+      member.kind === 'boolean' ? typeof value === 'boolean'
+        : member.kind === 'days' ? typeof value === 'number' && Number.isInteger(value) && value >= 0
+          : typeof value === 'string';
+    if (!fits) return bad(`${key} has the wrong kind`);
+    changes[member.field] = value;
+  }
+  // All or nothing: applied only once every member passed.
+  Object.assign(company, changes);
+  return OK;
+}
+
 /** Test-only routes; answers undefined for a path it does not know. */
 export function handleControl(method: string, path: string, body: unknown, state: DemoState): ApiReply | undefined {
   const name = path.slice(CONTROL_PREFIX.length);
@@ -66,6 +100,9 @@ export function handleControl(method: string, path: string, body: unknown, state
     case 'requests':
       if (method !== 'GET') break;
       return { json: state.requests };
+    case 'book-info':
+      if (!post) break;
+      return setBookInfo(state, body);
     case 'clear-requests':
       if (!post) break;
       state.requests = [];

@@ -302,6 +302,6 @@ describe('static files and pages', () => {
     expect(res.status).toBe(200);
     expect(res.type).toBe('text/html; charset=utf-8');
     expect(res.body).toContain(`<title>${title}</title>`);
-    expect(res.body).toContain('商旅出行');
+    expect(res.body).toContain('澜途行旅');
   });
 });

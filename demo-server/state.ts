@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { companies as sampleCompanies, type Company } from './data/companies';
+import type { FlightOrder } from './data/flight_orders';
 import { initialPayOrders } from './data/pay_orders';
 
 export interface Session {
@@ -33,6 +35,10 @@ export interface DemoState {
   scenarios: Scenario[];
   requests: RequestRecord[];
   payOrders: Set<string>;
+  /** Companies by id; copies, so test switches end with a reset. */
+  companies: Map<string, Company>;
+  /** Flight orders by order number. */
+  flightOrders: Map<string, FlightOrder>;
 }
 
 // Keeps a long interactive session from growing without bound.
@@ -45,6 +51,8 @@ export function createState(): DemoState {
     scenarios: [],
     requests: [],
     payOrders: new Set(initialPayOrders),
+    companies: new Map(sampleCompanies.map((c) => [c.id, { ...c }])),
+    flightOrders: new Map(),
   };
 }
 
@@ -70,8 +78,17 @@ export function nextCounter(state: DemoState, name: string): number {
   return value;
 }
 
+export function companyOf(state: DemoState, id: string): Company | undefined {
+  return state.companies.get(id);
+}
+
 export function registerPayOrder(state: DemoState, orderNo: string): void {
   state.payOrders.add(orderNo);
+}
+
+/** The order can no longer be paid (cancelled, paid or ticketed). */
+export function unregisterPayOrder(state: DemoState, orderNo: string): void {
+  state.payOrders.delete(orderNo);
 }
 
 export function addScenario(state: DemoState, scenario: Scenario): void {

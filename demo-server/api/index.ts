@@ -1,6 +1,7 @@
 import type { ApiRoute } from '../router';
+import { routes as flightRoutes } from './flight';
 import { routes as loginRoutes } from './login';
 import { routes as userRoutes } from './user';
 
 // Each API area adds its routes here.
-export const apiRoutes: readonly ApiRoute[] = [...loginRoutes, ...userRoutes];
+export const apiRoutes: readonly ApiRoute[] = [...loginRoutes, ...userRoutes, ...flightRoutes];

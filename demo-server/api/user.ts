@@ -1,14 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import type { Account } from '../data/accounts';
-import { findCompany, type Company } from '../data/companies';
+import type { Company } from '../data/companies';
 import type { ApiReply, ApiRoute, RequestBody } from '../router';
 import { textParam } from '../router';
+import { companyOf, type DemoState } from '../state';
 
 /** The company named by the request, when it is one of the user's. */
-function userCompany(user: Account, body: RequestBody, key: string): Company | undefined {
+export function userCompany(state: DemoState, user: Account, body: RequestBody, key: string): Company | undefined {
   const id = textParam(body, key);
   if (id === undefined || !user.company.includes(id)) return undefined;
-  return findCompany(id);
+  return companyOf(state, id);
 }
 
 /** Amount in fen, from a decimal text or a number; undefined when unreadable. */
@@ -69,8 +70,8 @@ export const routes: ApiRoute[] = [
   },
   {
     path: '/api/wexin/getBookInfo/index1.asp',
-    handler: ({ body, user }) => {
-      const company = userCompany(user, body, 'company');
+    handler: ({ body, user, state }) => {
+      const company = userCompany(state, user, body, 'company');
       if (!company) return { json: { code: '500', message: '客户信息获取错误' } };
       return {
         json: {
@@ -87,16 +88,16 @@ export const routes: ApiRoute[] = [
   },
   {
     path: '/api/wexin/Verification/Verification.asp',
-    handler: ({ body, user }) => {
-      const company = userCompany(user, body, 'companyId');
+    handler: ({ body, user, state }) => {
+      const company = userCompany(state, user, body, 'companyId');
       const ok = company?.ticketing === true && textParam(body, 'userName') === user.username;
       return { json: { return_code: ok ? '200' : '999' } };
     },
   },
   {
     path: '/api/wexin/Verification/Quota.asp',
-    handler: ({ body, user }) => {
-      const company = userCompany(user, body, 'company');
+    handler: ({ body, user, state }) => {
+      const company = userCompany(state, user, body, 'company');
       if (!company) return { json: { code: '500', message: '客户不存在' } };
       const fen = amountInFen(body.amount);
       if (fen === undefined) return { json: { code: '500', message: '金额无效' } };
