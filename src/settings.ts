@@ -8,13 +8,20 @@ function read(name: string, value: unknown): string {
   return value;
 }
 
+// Vite fills in import.meta.env; Node-side tools (benchmarks) run with `--env-file=.env` instead.
+function viteEnv(): Partial<ImportMetaEnv> | undefined {
+  return import.meta.env;
+}
+const env: Partial<ImportMetaEnv> =
+  viteEnv() ?? (globalThis as { process?: { env?: Partial<ImportMetaEnv> } }).process?.env ?? {};
+
 export const settings = {
-  apiHost: read('VITE_API_HOST', import.meta.env.VITE_API_HOST),
-  wechatAppId: read('VITE_WECHAT_APP_ID', import.meta.env.VITE_WECHAT_APP_ID),
-  wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', import.meta.env.VITE_WECHAT_UNIVERSAL_LINK),
-  amapKey: read('VITE_AMAP_KEY', import.meta.env.VITE_AMAP_KEY),
-  agencyOfficeCode: read('VITE_AGENCY_OFFICE_CODE', import.meta.env.VITE_AGENCY_OFFICE_CODE),
-  hotelClientAddress: read('VITE_HOTEL_CLIENT_ADDRESS', import.meta.env.VITE_HOTEL_CLIENT_ADDRESS),
+  apiHost: read('VITE_API_HOST', env.VITE_API_HOST),
+  wechatAppId: read('VITE_WECHAT_APP_ID', env.VITE_WECHAT_APP_ID),
+  wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', env.VITE_WECHAT_UNIVERSAL_LINK),
+  amapKey: read('VITE_AMAP_KEY', env.VITE_AMAP_KEY),
+  agencyOfficeCode: read('VITE_AGENCY_OFFICE_CODE', env.VITE_AGENCY_OFFICE_CODE),
+  hotelClientAddress: read('VITE_HOTEL_CLIENT_ADDRESS', env.VITE_HOTEL_CLIENT_ADDRESS),
 };
 
 /** Loopback hosts are served over plain http so the demo runs without a certificate. */

@@ -1,6 +1,10 @@
-// The vocabulary of the sort/filter bars and sheets under the result lists.
+// The vocabulary of the sort/filter bars and sheets under the result lists, and the search
+// criteria of a flight search.
 
 import { black, primaryBlue } from '../util/color';
+import { daysDifference } from '../util/string_util';
+import type { CityItem } from './city_model';
+import { LoginModel } from './login_model';
 
 /** One option of a filter sheet; the sheet returns its choice as a map from `id` to options. */
 export interface FilterAbstract {
@@ -69,5 +73,63 @@ export class FilterItem {
 
   getIcon(): FilterItemImage {
     return { src: this.icon, width: 20, height: 20, tint: this.color };
+  }
+}
+
+export interface AirTicketItemOptions {
+  /** Return date; given only when the search includes a return flight. */
+  lastDate?: string | undefined;
+  /** Round-trip flag; by default set exactly when `lastDate` is given. */
+  hasReturn?: boolean | undefined;
+}
+
+/** The criteria of one flight search, as they travel from the search page to the order form. */
+export class AirTicketItem {
+  /** Return date "yyyy-MM-dd"; none on a one-way search and on the legs the result list derives. */
+  readonly lastDate: string | undefined;
+  readonly hasReturn: boolean;
+  /** First company of the login record, "" when none. */
+  readonly companyId: string;
+  readonly user: string;
+  readonly token: string;
+  /** Passenger counts and cabin of an international search; set by that search page only. */
+  passengerCabin: unknown = undefined;
+
+  constructor(
+    /** "" any class, "Y", "C", "F". */
+    readonly cabinClass: string,
+    readonly from: CityItem,
+    /** Departure date of this leg, "yyyy-MM-dd". */
+    readonly date: string,
+    readonly to: CityItem,
+    /** The login record of the moment of the search. */
+    readonly loginModel: LoginModel,
+    options: AirTicketItemOptions = {},
+  ) {
+    this.lastDate = options.lastDate;
+    this.hasReturn = options.hasReturn ?? options.lastDate !== undefined;
+    this.companyId = loginModel.loginCompany?.at(0) ?? '';
+    this.user = loginModel.loginUserName ?? '';
+    this.token = loginModel.reqtoken ?? '';
+  }
+
+  /** Criteria with the stored login record; fails when none is stored. */
+  static from(cabinClass: string, from: CityItem, date: string, to: CityItem, lastDate?: string): AirTicketItem {
+    return new AirTicketItem(cabinClass, from, date.trim(), to, LoginModel.load(), { lastDate: lastDate?.trim() });
+  }
+
+  /**
+   * A leg of these criteria on another day: the cities exchanged when `swap` is set, no return
+   * date, and the round-trip flag kept, so the result list still knows a return leg follows.
+   */
+  copyWith(date: string, swap: boolean): AirTicketItem {
+    return new AirTicketItem(this.cabinClass, swap ? this.to : this.from, date, swap ? this.from : this.to, this.loginModel, {
+      hasReturn: this.hasReturn,
+    });
+  }
+
+  /** Whether the departure lies less than n whole days ahead; never for n below 1. */
+  days(n: number): boolean {
+    return n >= 1 && daysDifference(this.date) < n;
   }
 }
