@@ -4,6 +4,16 @@ import { fileURLToPath } from 'node:url';
 
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 
+// Ionic's component modules register nothing on import (each is defined when its React
+// wrapper is used), yet their packages do not say so; without this every component of the
+// toolkit lands in the first chunk.
+const treeshake = {
+  moduleSideEffects: [
+    { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+    { test: /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]/, sideEffects: false },
+  ],
+};
+
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   build: {
@@ -13,8 +23,9 @@ export default defineConfig(({ mode }) => ({
     // Its own code goes under harness/, which the demo server serves only in test mode.
     rolldownOptions:
       mode === 'android'
-        ? {}
+        ? { treeshake }
         : {
+            treeshake,
             input: { main: page('index.html'), harness: page('harness.html') },
             output: {
               entryFileNames: (chunk: { name: string }) =>

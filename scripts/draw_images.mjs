@@ -13,6 +13,8 @@ import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SHELL_IMAGES } from './images_shell.mjs';
+import { MAP_IMAGES } from './images_map.mjs';
+import { LOGIN_IMAGES } from './images_login.mjs';
 
 const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 const SAMPLES = 4;
@@ -226,6 +228,8 @@ export const IMAGES = [
     },
   },
   ...SHELL_IMAGES,
+  ...MAP_IMAGES,
+  ...LOGIN_IMAGES,
 ];
 
 function render(image) {

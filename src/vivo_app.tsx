@@ -1,5 +1,6 @@
-// The application root: the router's pages with the overlay host above them. Until the store
-// has opened, a centred spinner.
+// The application root: a spinner while the store opens, then the splash, then the router's
+// pages for the rest of the process, with the overlay host (dialogs, toasts, the loading
+// spinner) above every screen.
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -7,23 +8,67 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { type ReactNode, StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { type ReactNode, StrictMode, useCallback, useEffect, useState } from 'react';
 import { CentredSpinner, RouterView } from './navigator/router_view';
 import { VivoRouteDelegate } from './navigator/vivo_route_delegate';
+import { SplashPage } from './page/splash_page';
+import { setWebTeardown } from './platform/app_exit';
 import { TravelCache } from './travel_cache/travel_cache';
+import { HiDefend } from './util/hi_defend';
 import { OverlayHost } from './widget/overlay_host';
 
-export function VivoApp({ delegate, children }: { delegate: VivoRouteDelegate | undefined; children?: ReactNode }) {
+export const PAGE_BACKGROUND = '#F6F6F6';
+
+// The background of every screen: the router's pages and the content areas inside them.
+const FRAME_CSS = `
+ion-app { background: ${PAGE_BACKGROUND}; }
+ion-app > .ion-page, ion-app > .ion-page ion-content { background: ${PAGE_BACKGROUND}; --background: ${PAGE_BACKGROUND}; }
+`;
+
+export function VivoApp({ delegate, children }: { delegate: VivoRouteDelegate; children?: ReactNode }) {
+  const [storeOpen, setStoreOpen] = useState(() => TravelCache.getInstance().isLoaded);
+  const [showSplash, setShowSplash] = useState(true);
+
+  useEffect(() => {
+    if (storeOpen) return;
+    let live = true;
+    void TravelCache.preInit().then(() => {
+      if (live) setStoreOpen(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [storeOpen]);
+
+  const onDone = useCallback(() => {
+    // The first build reads the stored token, so it waits for the router to show.
+    delegate.start();
+    setShowSplash(false);
+  }, [delegate]);
+
+  let home: ReactNode;
+  if (!showSplash) {
+    home = <RouterView delegate={delegate} />;
+  } else if (storeOpen) {
+    home = (
+      <div className="ion-page">
+        <SplashPage onDone={onDone} />
+      </div>
+    );
+  } else {
+    home = (
+      <div className="ion-page">
+        <CentredSpinner />
+      </div>
+    );
+  }
+
   return (
     <IonApp>
-      {delegate === undefined ? (
-        <div className="ion-page">
-          <CentredSpinner />
-        </div>
-      ) : (
-        <RouterView delegate={delegate} />
-      )}
+      <style href="travel-frame" precedence="default">
+        {FRAME_CSS}
+      </style>
+      {home}
       <OverlayHost />
       {children}
     </IonApp>
@@ -31,27 +76,24 @@ export function VivoApp({ delegate, children }: { delegate: VivoRouteDelegate | 
 }
 
 /**
- * Mounts the application into `container`. The router is created and its first page built
- * only once the store has opened, since that build reads the stored token.
+ * Mounts the application into `container` inside the error guard. Resolves with the router
+ * once the store has opened.
  */
 export async function mountApp(
   container: HTMLElement,
   extra?: (delegate: VivoRouteDelegate) => ReactNode,
 ): Promise<VivoRouteDelegate> {
   setupIonicReact();
-  const root = createRoot(container);
-  root.render(
-    <StrictMode>
-      <VivoApp delegate={undefined} />
-    </StrictMode>,
-  );
-  await TravelCache.preInit();
   const delegate = new VivoRouteDelegate();
-  delegate.start();
-  root.render(
+  const root = HiDefend.run(
+    container,
     <StrictMode>
       <VivoApp delegate={delegate}>{extra?.(delegate)}</VivoApp>
     </StrictMode>,
   );
+  setWebTeardown(() => {
+    root.unmount();
+  });
+  await TravelCache.preInit();
   return delegate;
 }

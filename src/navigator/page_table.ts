@@ -3,7 +3,8 @@
 // a real screen replaces it in its row (`component`), preferably through React.lazy so that it
 // stays out of the first load and out of the router's own tests.
 
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
+import { LoginPage } from '../page/login_page';
 import { placeholderPage } from '../page/placeholder_page';
 import { type BackCallback, RouteArgumentError, RouteStatus, type ScreenStatus } from './hi_navigator';
 import type { ParameterStatus, RouteArgFields } from './vivo_route_delegate';
@@ -52,12 +53,20 @@ function withParameter(status: ParameterStatus, name: string): PageRow {
 const S = RouteStatus;
 
 export const PAGE_TABLE: PageTable = {
-  [S.home]: built(S.home, 'BottomNavigator'),
-  [S.login]: shared(S.login, 'LoginPage'),
+  [S.home]: {
+    ...built(S.home, 'BottomNavigator'),
+    component: lazy(() => import('./bottom_navigator').then((m) => ({ default: m.BottomNavigator }))),
+  },
+  // In the first chunk: a lazy first screen costs a spinner of at least 300 ms (React holds a
+  // fallback that long) between the splash and the login.
+  [S.login]: { ...shared(S.login, 'LoginPage'), component: LoginPage },
   [S.plane_home]: shared(S.plane_home, 'HomePlanePage'),
-  [S.plane_city]: built(S.plane_city, 'CityListCustomHeaderPage', (f) => ({
-    args: need(f.cityArgs, S.plane_city, 'the city arguments'),
-  })),
+  [S.plane_city]: {
+    ...built(S.plane_city, 'CityListCustomHeaderPage', (f) => ({
+      args: need(f.cityArgs, S.plane_city, 'the city arguments'),
+    })),
+    component: lazy(() => import('../page/city/citylist_custom_page').then((m) => ({ default: m.CityListCustomHeaderPage }))),
+  },
   [S.edit_info]: shared(S.edit_info, 'EditInfoPage'),
   [S.passenger]: built(S.passenger, 'PassengerPage', (f) => ({ back: f.backFlag })),
   [S.settings]: shared(S.settings, 'SettingsPage'),
@@ -67,7 +76,10 @@ export const PAGE_TABLE: PageTable = {
   [S.passenger_info]: built(S.passenger_info, 'PassengerInfoPage', (f) => ({
     psgModel: need(f.psgModel, S.passenger_info, '"psgModel"'),
   })),
-  [S.nationpage]: built(S.nationpage, 'NationListPage'),
+  [S.nationpage]: {
+    ...built(S.nationpage, 'NationListPage'),
+    component: lazy(() => import('../page/city/nation_page').then((m) => ({ default: m.NationListPage }))),
+  },
   [S.planeorder]: built(S.planeorder, 'PlaneOrderPage'),
   [S.air_ticket]: built(S.air_ticket, 'AirTicketsPage', (f) => ({ air: need(f.air, S.air_ticket, '"air"') })),
   [S.order_detial]: built(S.order_detial, 'OrderDetailPage', (f) => ({ orderNO: f.orderNO })),
@@ -137,8 +149,14 @@ export const PAGE_TABLE: PageTable = {
   [S.common_address]: shared(S.common_address, 'CommonAddressScreen'),
   [S.car_flight]: built(S.car_flight, 'CarFlightScreen', (f) => ({ city: f.city ?? '' })),
   [S.call_car]: withParameter(S.call_car, 'CallCarScreen'),
-  [S.poi]: shared(S.poi, 'PoiScreen'),
-  [S.MapLocation]: withParameter(S.MapLocation, 'MapLocationScreen'),
+  [S.poi]: {
+    ...shared(S.poi, 'PoiScreen'),
+    component: lazy(() => import('../amap/poi_screen').then((m) => ({ default: m.PoiScreen }))),
+  },
+  [S.MapLocation]: {
+    ...withParameter(S.MapLocation, 'MapLocationScreen'),
+    component: lazy(() => import('../amap/map_location_screen').then((m) => ({ default: m.MapLocationScreen }))),
+  },
   [S.RefundTicket]: withParameter(S.RefundTicket, 'RefundTicketScreen'),
   [S.reschedule]: withParameter(S.reschedule, 'RescheduleScreen'),
   [S.hotel_order_list]: shared(S.hotel_order_list, 'HotelOrderListScreen'),
@@ -147,6 +165,9 @@ export const PAGE_TABLE: PageTable = {
   [S.car_order_detalis]: withParameter(S.car_order_detalis, 'CarOrderDetailsScreen'),
   [S.agreement]: withParameter(S.agreement, 'AgreementScreen'),
   [S.AirRule]: withParameter(S.AirRule, 'AirRuleScreen'),
-  [S.country]: shared(S.country, 'CountryScreen'),
+  [S.country]: {
+    ...shared(S.country, 'CountryScreen'),
+    component: lazy(() => import('../page/city/country_screen').then((m) => ({ default: m.CountryScreen }))),
+  },
   [S.Examine]: built(S.Examine, 'MineExamineScreen'),
 };

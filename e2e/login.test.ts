@@ -1,0 +1,102 @@
+import { existsSync } from 'node:fs';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+const LOGIN_PATH = '/api/wexin/loginVerify/index.asp';
+// The tabs of the bottom navigator, once it is in the build.
+const HAS_BOTTOM_NAVIGATOR = existsSync(new URL('../src/navigator/bottom_navigator.tsx', import.meta.url));
+
+const consent = (page: Page): Locator => page.getByRole('dialog', { name: '用户协议与隐私政策' });
+const userName = (page: Page): Locator => page.getByRole('textbox', { name: '请输入用户名' });
+const password = (page: Page): Locator => page.getByLabel('请输入密码');
+const loginButton = (page: Page): Locator => page.getByRole('button', { name: '立即登录' });
+/** Toasts draw their text inside the toolkit's shadow root; the locator reaches into it. */
+const toast = (page: Page, text: string): Locator => page.locator('ion-toast').filter({ hasText: text });
+
+/** The keys of the app's store (kept in localStorage on the web). */
+function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('CapacitorStorage.'))
+      .map((k) => k.slice('CapacitorStorage.'.length))
+      .sort(),
+  );
+}
+
+async function openLoginPage(page: Page): Promise<void> {
+  await page.goto('/');
+  await consent(page).getByRole('button', { name: '同意并继续' }).click();
+  await expect(userName(page)).toBeFocused();
+}
+
+/** Fills both fields and presses the button; resolves with the login reply. */
+async function attempt(page: Page, name: string, secret: string): Promise<void> {
+  await userName(page).fill(name);
+  await password(page).fill(secret);
+  const reply = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH);
+  await loginButton(page).click();
+  await reply;
+}
+
+async function expectHome(page: Page): Promise<void> {
+  if (HAS_BOTTOM_NAVIGATOR) {
+    await expect(page.getByRole('tab', { name: '出行' })).toBeVisible();
+  } else {
+    await expect(page.locator('[data-placeholder="BottomNavigator"]')).toBeVisible();
+  }
+  await expect(userName(page)).toBeHidden();
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/__demo/reset');
+  await openLoginPage(page);
+});
+
+test('the button is enabled only while both fields hold text', async ({ page }) => {
+  await expect(loginButton(page)).toBeDisabled();
+  await userName(page).fill('zhangsan');
+  await expect(loginButton(page)).toBeDisabled();
+  await password(page).fill('1');
+  await expect(loginButton(page)).toBeEnabled();
+  await password(page).press('Backspace');
+  await expect(loginButton(page)).toBeDisabled();
+});
+
+test('a refused password shows the server\'s message as a warning and stays; the store is cleared', async ({ page }) => {
+  await attempt(page, 'zhangsan', 'wrong-password');
+
+  const warning = toast(page, '用户名或密码错误');
+  await expect(warning).toBeVisible();
+  expect(await warning.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim())).toBe('#F44336');
+  await expect(userName(page)).toHaveValue('zhangsan');
+  // Even the consent is gone: the dialog comes back at the next start.
+  await expect.poll(() => storedKeys(page)).toEqual([]);
+});
+
+test('an accepted code other than "200" shows nothing and stays', async ({ page }) => {
+  await attempt(page, 'wangwu', '123456');
+  // Let any toast the reply might raise come up.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(userName(page)).toBeVisible();
+  await expect(loginButton(page)).toBeEnabled();
+  await expect.poll(() => storedKeys(page)).toEqual([]);
+});
+
+test('the right password says "登录成功" and opens the tabs; a reload keeps the login but asks for consent again', async ({
+  page,
+}) => {
+  await page.getByRole('checkbox', { name: '记住用户名' }).click();
+  await expect(page.getByRole('checkbox', { name: '记住用户名' })).toBeChecked();
+  await attempt(page, 'zhangsan', '123456');
+
+  await expect(toast(page, '登录成功')).toBeVisible();
+  await expectHome(page);
+  // Ticking "记住用户名" stored nothing.
+  await expect.poll(() => storedKeys(page)).toEqual(['loginModel', 'token']);
+
+  await page.reload();
+  await expect(consent(page)).toBeVisible();
+  await consent(page).getByRole('button', { name: '同意并继续' }).click();
+  await expectHome(page);
+});
