@@ -18,7 +18,6 @@ const env: Partial<ImportMetaEnv> =
 export const settings = {
   apiHost: read('VITE_API_HOST', env.VITE_API_HOST),
   wechatAppId: read('VITE_WECHAT_APP_ID', env.VITE_WECHAT_APP_ID),
-  wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', env.VITE_WECHAT_UNIVERSAL_LINK),
   amapKey: read('VITE_AMAP_KEY', env.VITE_AMAP_KEY),
   agencyOfficeCode: read('VITE_AGENCY_OFFICE_CODE', env.VITE_AGENCY_OFFICE_CODE),
   hotelClientAddress: read('VITE_HOTEL_CLIENT_ADDRESS', env.VITE_HOTEL_CLIENT_ADDRESS),

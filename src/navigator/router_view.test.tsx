@@ -7,6 +7,7 @@ import { HiNavigator, RouteStatus as S } from './hi_navigator';
 import { PAGE_TABLE, type PageTable } from './page_table';
 import { RouterView } from './router_view';
 import { VivoRouteDelegate } from './vivo_route_delegate';
+import { getOverlaySnapshot, openOverlay, resetOverlayQueue } from '../widget/overlay_queue';
 
 vi.mock('../util/toast_util', () => ({ showWarnToast: vi.fn(), showToast: vi.fn(), showTextToast: vi.fn() }));
 
@@ -103,5 +104,17 @@ describe('RouterView', () => {
     });
     expect(pages().map((p) => p.dataset.route)).toEqual([S.home]);
     expect(typeof (window.history.state as Record<string, unknown>).travelRouterGuard).toBe('string');
+  });
+
+  it('the browser back closes an open dialog first and leaves the pages alone', () => {
+    jump(S.settings);
+    resetOverlayQueue();
+    const closed = vi.fn();
+    openOverlay(() => null, closed);
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    expect(getOverlaySnapshot().overlays.map((o) => o.open)).toEqual([false]);
+    expect(pages().map((p) => p.dataset.route)).toEqual([S.home, S.settings]);
   });
 });

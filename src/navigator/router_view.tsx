@@ -7,6 +7,7 @@ import { Capacitor } from '@capacitor/core';
 import { IonSpinner } from '@ionic/react';
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import type { VivoRouteDelegate } from './vivo_route_delegate';
+import { closeTopOverlay } from '../widget/overlay_queue';
 
 export function CentredSpinner() {
   return (
@@ -42,12 +43,21 @@ export function RouterView({ delegate }: { delegate: VivoRouteDelegate }) {
   );
 }
 
+/**
+ * One press of the system back button: it closes the topmost dialog or sheet when one is
+ * open, otherwise it goes to the router's back handler. True when the application should leave.
+ */
+function systemBack(delegate: VivoRouteDelegate): boolean {
+  if (closeTopOverlay()) return false;
+  return delegate.onBackButton();
+}
+
 /** The Android back button, or the browser's back on the web, goes to the router's back handler. */
 function useSystemBack(delegate: VivoRouteDelegate): void {
   useEffect(() => {
     if (!Capacitor.isNativePlatform()) return installHistoryBack(delegate);
     const handle = App.addListener('backButton', () => {
-      if (delegate.onBackButton()) void App.exitApp();
+      if (systemBack(delegate)) void App.exitApp();
     });
     return () => {
       void handle.then((h) => h.remove());
@@ -73,7 +83,7 @@ export function installHistoryBack(delegate: VivoRouteDelegate): () => void {
     if (!armed) window.history.pushState({ [GUARD_KEY]: DOCUMENT_ID }, '');
   };
   const onPopState = () => {
-    if (!delegate.onBackButton()) arm();
+    if (!systemBack(delegate)) arm();
   };
   arm();
   window.addEventListener('popstate', onPopState);
