@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CityItem } from '../../model/city_model';
 import { freshStore } from '../../test_support/fake_server';
 import { TravelCache } from '../../travel_cache/travel_cache';
-import { CITY_HISTORY_KEY, CityPickerState } from './city_picker_state';
+import { CITY_HISTORY_KEY, CityPickerState, groupRows, INDEX_LETTERS, indexTarget } from './city_picker_state';
 
 const FILE = JSON.stringify([
   {
@@ -132,5 +132,53 @@ describe('history of picked cities', () => {
     CityPickerState.select(state, state.listShown[0], 'station_history');
     expect(stored('station_history')).toEqual([{ name: '北京', eName: 'Beijing', key: 'B', code: 'BJS' }]);
     expect(stored()).toBeUndefined();
+  });
+});
+
+describe('group headers and the index bar', () => {
+  const runs = (list: readonly CityItem[]) => groupRows(list).map((g) => [g.header ?? '-', g.start, g.cities.map((c) => c.name).join(',')]);
+
+  it('starts a run at each flagged city, with no header above the first row', () => {
+    expect(runs(loaded().listShown)).toEqual([
+      ['-', 0, '北京'],
+      ['S', 1, '上海,深圳'],
+      ['X', 3, '西安'],
+    ]);
+  });
+
+  it('keeps the flags of the file while searching, so a hot city above its group gets no header of its own', () => {
+    expect(runs(CityPickerState.search(loaded(), 'sh').listShown)).toEqual([
+      ['-', 0, '上海'],
+      ['S', 1, '上海,深圳'],
+    ]);
+    // 北京 leads the hot group of the file, yet as the first row it carries no header.
+    expect(runs(CityPickerState.search(loaded(), 'bei').listShown)).toEqual([
+      ['-', 0, '北京'],
+      ['B', 1, '北京'],
+    ]);
+  });
+
+  it('gives no runs for an empty list', () => {
+    expect(groupRows([])).toEqual([]);
+  });
+
+  it('lists the star, the alphabet and the hash', () => {
+    expect(INDEX_LETTERS.join('')).toBe('★ABCDEFGHIJKLMNOPQRSTUVWXYZ#');
+  });
+
+  it.each([
+    ['the first city of the letter', 'S', 1],
+    ['the first row for the letter of the first group', 'B', 0],
+    ['the top for the star', '★', 0],
+    ['nothing for the hash', '#', undefined],
+    ['nothing for a letter without cities', 'Q', undefined],
+    ['nothing for the hot key, which is no letter of the bar', '热门', undefined],
+  ])('jumps to %s', (_label, letter, target) => {
+    expect(indexTarget(loaded().listShown, letter)).toBe(target);
+  });
+
+  it('jumps nowhere while the list is empty, and to the matching rows while searching', () => {
+    expect(indexTarget(CityPickerState.focus(loaded()).listShown, '★')).toBeUndefined();
+    expect(indexTarget(CityPickerState.search(loaded(), 'sh').listShown, 'S')).toBe(1);
   });
 });

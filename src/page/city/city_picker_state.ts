@@ -95,3 +95,46 @@ export const CityPickerState = {
     return { ...state, history };
   },
 };
+
+/** The letters of the index bar, top to bottom. */
+export const INDEX_LETTERS: readonly string[] = ['★', ...Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i)), '#'];
+
+/** The letter that scrolls back to the top of the list, where the hot chips are. */
+export const INDEX_TOP = '★';
+
+/** A run of rows under one group header; the run at the top of the list has no header. */
+export interface CityRowGroup {
+  /** The header text (the first city's `key`), undefined for the run that starts the list. */
+  readonly header: string | undefined;
+  /** Index of the run's first row in the list. */
+  readonly start: number;
+  readonly cities: readonly CityItem[];
+}
+
+/**
+ * The rows split where a group header stands: above each city that carries the header flag,
+ * except the first row of the list, whose place above it holds the header block instead.
+ */
+export function groupRows(list: readonly CityItem[]): CityRowGroup[] {
+  const groups: { header: string | undefined; start: number; cities: CityItem[] }[] = [];
+  list.forEach((city, index) => {
+    const current = groups.at(-1);
+    if (current === undefined || (index > 0 && city.showsGroupHeader)) {
+      groups.push({ header: index === 0 ? undefined : city.key, start: index, cities: [city] });
+    } else {
+      current.cities.push(city);
+    }
+  });
+  return groups;
+}
+
+/**
+ * The row a letter of the index bar jumps to: the first city of that `key`; the top for
+ * "★"; undefined when no row has the letter (as for "#", which no city file uses).
+ */
+export function indexTarget(list: readonly CityItem[], letter: string): number | undefined {
+  if (list.length === 0) return undefined;
+  if (letter === INDEX_TOP) return 0;
+  const index = list.findIndex((c) => c.key === letter);
+  return index < 0 ? undefined : index;
+}
