@@ -1,10 +1,8 @@
 // The flight service client against the running demo server: every domestic call with its
 // success and its failure, and one booking that the order actions then work on.
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDemoServer, type DemoServer } from '../demo-server/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FlightOrder } from '../demo-server/data/flight_orders';
-import { LoginDao } from '../src/http/dao/login_dao';
 import {
   AirTicketApi,
   AirTicketRequest,
@@ -24,18 +22,12 @@ import type { BigCode } from '../src/model/big_code';
 import { CityItem } from '../src/model/city_model';
 import { LoginModel } from '../src/model/login_model';
 import { RefundChange } from '../src/model/refund_change';
-import { settings } from '../src/settings';
-import { freshStore } from '../src/test_support/fake_server';
 import { NoReplyError } from '../src/travel_net/core/hi_net_error';
-import { HiNet } from '../src/travel_net/hi_net';
-import { TravelCache } from '../src/travel_cache/travel_cache';
-import { generateMd5 } from '../src/util/generate_md5';
 import { dayText, localDate } from '../src/util/local_date';
+import { control, loginAs, startDemoServer } from './demo_session';
 
-let demo: DemoServer;
-let base: string;
+const session = startDemoServer();
 let login: LoginModel;
-const logLines: string[] = [];
 
 const BEIJING = new CityItem('北京', 'Beijing', 'B', 'BJS');
 const GUANGZHOU = new CityItem('广州', 'Guangzhou', 'G', 'CAN');
@@ -50,38 +42,17 @@ function asset(name: string): string {
   return readFileSync(new URL(`../public/city_data/${name}`, import.meta.url), 'utf8');
 }
 
-beforeAll(async () => {
-  demo = createDemoServer({ control: true });
-  const port = await demo.listen(0, '127.0.0.1');
-  settings.apiHost = `127.0.0.1:${port}`;
-  base = `http://127.0.0.1:${port}`;
-});
-
-afterAll(async () => {
-  await demo.close();
-});
-
 beforeEach(async () => {
-  await fetch(`${base}/__demo/reset`, { method: 'POST' });
-  await freshStore();
-  HiNet.getInstance().setErrorInterceptor(undefined);
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    logLines.push(args.map(String).join(' '));
-  });
   // The app fetches the shipped lists relative to its page; here they come from the same files.
   vi.spyOn(AirPort, 'toList').mockImplementation(() => Promise.resolve(AirPort.listFromText(asset('air_port_name.json'))));
   vi.spyOn(Airlines, 'toList').mockImplementation(() => Promise.resolve(Airlines.listFromText(asset('airlines.json'))));
   vi.spyOn(AircraftModel, 'toList').mockImplementation(() => Promise.resolve(AircraftModel.listFromText(asset('aircraft_model.json'))));
-  const result = await LoginDao._send('zhangsan', generateMd5('123456'));
-  if (!(result instanceof LoginModel)) throw new Error('login refused');
-  TravelCache.getInstance().setString('loginModel', JSON.stringify(result.toJson()));
-  login = result;
+  login = await loginAs();
 });
 
 /** The next reply of this path, forced. */
 async function scenario(path: string, reply: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${base}/__demo/scenario`, { method: 'POST', body: JSON.stringify({ path, reply }) });
-  expect(res.ok).toBe(true);
+  await control(session, 'scenario', { path, reply });
 }
 
 function first<T>(list: readonly T[]): T {
@@ -170,7 +141,7 @@ async function bookingOf(amountFix = 0) {
 /** Books, and gives the order the booking created on the server. */
 async function book(): Promise<FlightOrder> {
   await new AirTicketRequest(AirTicketApi.submit).submitAirTicket(await bookingOf());
-  const orders = [...demo.state.flightOrders.values()];
+  const orders = [...session.demo.state.flightOrders.values()];
   expect(orders).toHaveLength(1);
   return first(orders);
 }
@@ -261,7 +232,7 @@ describe('flight service client against the demo server', () => {
     await scenario('/api/wexin/AirBook/AirBook4.asp', { drop: true });
     const lost = new AirTicketRequest(AirTicketApi.submit).submitAirTicket(await bookingOf());
     expect(await failureOf(lost)).toBe(`failure:${BOOKING_UNANSWERED}`);
-    expect(demo.state.flightOrders.size).toBe(1);
+    expect(session.demo.state.flightOrders.size).toBe(1);
   });
 
   it('cancel: the order is cancelled; a second cancel is refused; a lost reply has its own text', async () => {
@@ -327,8 +298,8 @@ describe('flight service client against the demo server', () => {
     const order = await book();
     await issue(order);
     const forbidden = [token(), 'zhangsan', 'C001', order.orderNo, order.pnr, '北京', '?', 'FareInterface', '"code"', '出票成功'];
-    expect(logLines.length).toBeGreaterThan(0);
-    for (const line of logLines) {
+    expect(session.logLines.length).toBeGreaterThan(0);
+    for (const line of session.logLines) {
       for (const f of forbidden) expect(line).not.toContain(f);
     }
   });
