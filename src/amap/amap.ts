@@ -45,10 +45,10 @@ export class AMap {
   static async reGeocode(keyword: string): Promise<AMapPoi> {
     const search = amapSearch();
     const found = await search.geocode(keyword);
-    const first = found[0];
+    const first = found.at(0);
     if (first === undefined) throw new Error(RE_GEOCODE_FAILED);
     const places = await search.searchAround(first.point, keyword);
-    const place = places[0];
+    const place = places.at(0);
     if (place === undefined) throw new Error(RE_GEOCODE_FAILED);
     return AMapPoi.fromPoi(place);
   }
