@@ -30,8 +30,10 @@ const topPage = (page: Page): Locator => page.locator('[data-route]:not(.ion-pag
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const card = (page: Page, tag: string) => page.getByRole('group', { name: tag });
 
-/** A placeholder screen shows its component and its status. */
-async function expectScreen(page: Page, name: string, status: string): Promise<void> {
+/** The screen of a status is on top; a placeholder (name given) also shows its component and status. */
+async function expectScreen(page: Page, name: string | null, status: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-route', status);
+  if (name === null) return;
   await expect(topPage(page).getByRole('heading', { name })).toBeVisible();
   await expect(topPage(page).getByText(`RouteStatus.${status}`, { exact: true })).toBeVisible();
 }
@@ -59,13 +61,14 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 test.describe('home tab', () => {
-  const tiles: [card: string, label: string, name: string, status: string][] = [
-    ['公务出行', '国内机票', 'HomePlanePage', 'plane_home'],
+  // A null name: the real screen, no longer a placeholder.
+  const tiles: [card: string, label: string, name: string | null, status: string][] = [
+    ['公务出行', '国内机票', null, 'plane_home'],
     ['公务出行', '国际机票', 'AirTicketSearchPage', 'i_air_ticket_search'],
     ['公务出行', '国内酒店', 'HomeHotelPage', 'home_hotel'],
     ['公务出行', '火车票', 'TrainPage', 'train_page'],
     ['公务出行', '商务用车', 'HomeCarScreen', 'home_car'],
-    ['私人出游', '国内机票', 'HomePlanePage', 'plane_home'],
+    ['私人出游', '国内机票', null, 'plane_home'],
     ['私人出游', '国内酒店', 'HomeHotelPage', 'home_hotel'],
   ];
 

@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { SHELL_IMAGES } from './images_shell.mjs';
 import { MAP_IMAGES } from './images_map.mjs';
 import { LOGIN_IMAGES } from './images_login.mjs';
+import { PLANE_IMAGES } from './images_plane.mjs';
 
 const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 const SAMPLES = 4;
@@ -230,6 +231,7 @@ export const IMAGES = [
   ...SHELL_IMAGES,
   ...MAP_IMAGES,
   ...LOGIN_IMAGES,
+  ...PLANE_IMAGES,
 ];
 
 function render(image) {

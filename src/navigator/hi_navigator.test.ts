@@ -70,7 +70,7 @@ describe('RouteStatus', () => {
     );
     expect(PAGE_TABLE[RouteStatus.home].name).toBe('BottomNavigator');
     expect(PAGE_TABLE[RouteStatus.Examine].name).toBe('MineExamineScreen');
-    expect(PAGE_TABLE[RouteStatus.plane_home].component.name).toBe('HomePlanePage');
+    expect(PAGE_TABLE[RouteStatus.plane_home].name).toBe('HomePlanePage');
   });
 });
 
