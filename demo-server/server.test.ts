@@ -305,3 +305,20 @@ describe('static files and pages', () => {
     expect(res.body).toContain('澜途行旅');
   });
 });
+
+describe('pictures of the operator host', () => {
+  it('serves airline logos and the notice picture, and nothing else from that folder', async () => {
+    const demo = createDemoServer({});
+    const port = await demo.listen(0, '127.0.0.1');
+    try {
+      const logo = await fetch(`http://127.0.0.1:${port}/airway/40X35/CA.png`);
+      expect(logo.status).toBe(200);
+      expect(logo.headers.get('content-type')).toBe('image/png');
+      expect((await fetch(`http://127.0.0.1:${port}/airway/40X35/ZZ.png`)).status).toBe(404);
+      expect((await fetch(`http://127.0.0.1:${port}/notice/img/vm2.jpg`)).status).toBe(200);
+      expect((await fetch(`http://127.0.0.1:${port}/airway/..%2F..%2Fserver.ts`)).status).toBe(404);
+    } finally {
+      await demo.close();
+    }
+  });
+});

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { apiRoutes } from './api/index';
 import { CONTROL_PREFIX, handleControl } from './control';
 import { findAccount } from './data/accounts';
@@ -26,6 +27,9 @@ export interface DemoServer {
 }
 
 const MAX_BODY_BYTES = 1024 * 1024;
+
+const OPERATOR_STATIC = fileURLToPath(new URL('./static', import.meta.url));
+const OPERATOR_PATHS = ['/airway/', '/notice/'];
 
 const PAGES: ReadonlyMap<string, string> = new Map(
   ['ProtocolAPP.html', 'privacyAPP.html'].map((file) => [
@@ -186,7 +190,9 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       res.end(req.method === 'HEAD' ? undefined : page);
       return;
     }
-    const file = staticDir === undefined ? undefined : await resolveStatic(staticDir, rawPath, control);
+    // Pictures of the operator's host (airline logos, the notice picture) come from our own folder.
+    const root = OPERATOR_PATHS.some((p) => rawPath.startsWith(p)) ? OPERATOR_STATIC : staticDir;
+    const file = root === undefined ? undefined : await resolveStatic(root, rawPath, control);
     if (file === undefined) notFound(res);
     else sendFile(req, res, file);
   }
