@@ -2,6 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { HiNavigator, parseRouteStatus, type RouteArgs } from '../navigator/hi_navigator';
 import type { VivoRouteDelegate } from '../navigator/vivo_route_delegate';
 import { kindOf } from '../page/placeholder_page';
+import { decodeRecords } from './record_decoders';
 
 /** A back result as the panel lists it: records by their keys and kinds only, never their values. */
 export function describeResult(value: unknown): unknown {
@@ -31,10 +32,10 @@ function subscribe(listener: () => void): () => void {
 const getResults = () => results;
 
 /** Jumps as a screen would; the jump's back callback records what it receives unless `withBack` is false. */
-export function harnessJump(statusName: string, args?: RouteArgs, withBack = true): Promise<void> {
+export async function harnessJump(statusName: string, args?: RouteArgs, withBack = true): Promise<void> {
   const status = parseRouteStatus(statusName);
-  if (status === undefined) return Promise.reject(new Error(`no status "${statusName}"`));
-  return HiNavigator.getInstance().onJumpTo(status, args, withBack ? record : undefined);
+  if (status === undefined) throw new Error(`no status "${statusName}"`);
+  await HiNavigator.getInstance().onJumpTo(status, await decodeRecords(args), withBack ? record : undefined);
 }
 
 export interface HarnessApi {

@@ -15,6 +15,13 @@ export function kindOf(value: unknown): string {
   return typeof ctor === 'function' && ctor.name !== '' ? ctor.name : 'Object';
 }
 
+/** A prop as the placeholder lists it: its kind, and for a list its length and the kinds of its entries. */
+export function describeProp(value: unknown): string {
+  if (!Array.isArray(value)) return kindOf(value);
+  const kinds = [...new Set(value.map(kindOf))];
+  return kinds.length === 0 ? 'Array(0)' : `Array(${value.length}) of ${kinds.join(' | ')}`;
+}
+
 export function placeholderPage(name: string, status: RouteStatus): ComponentType<Record<string, unknown>> {
   function Placeholder(props: Record<string, unknown>) {
     const entries = Object.entries(props);
@@ -26,7 +33,7 @@ export function placeholderPage(name: string, status: RouteStatus): ComponentTyp
           <ul aria-label="props" style={{ margin: 0, paddingLeft: 20 }}>
             {entries.map(([key, value]) => (
               <li key={key}>
-                {key}: {kindOf(value)}
+                {key}: {describeProp(value)}
               </li>
             ))}
           </ul>

@@ -1,0 +1,396 @@
+import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
+
+const LOGIN_PATH = '/api/wexin/loginVerify/index.asp';
+const BOOK_INFO_PATH = '/api/wexin/getBookInfo/index1.asp';
+
+/** "yyyy-MM-dd" of the day `offset` days after today in Shanghai, the demo server's and the client's zone. */
+function shanghaiDay(offset: number): string {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
+  const [y, m, d] = today.split('-').map(Number) as [number, number, number];
+  return new Date(Date.UTC(y, m - 1, d + offset)).toISOString().slice(0, 10);
+}
+
+/** The day as the screens write it: "03月05日 星期二". */
+function monthDayWeek(day: string): string {
+  const [y, m, d] = day.split('-').map(Number) as [number, number, number];
+  const weekday = new Intl.DateTimeFormat('zh-CN', { weekday: 'long', timeZone: 'UTC' }).format(new Date(Date.UTC(y, m - 1, d)));
+  return `${String(m).padStart(2, '0')}月${String(d).padStart(2, '0')}日 ${weekday}`;
+}
+
+interface LegDescription {
+  $record: 'AirTicketDetails';
+  from: string;
+  to: string;
+  date: string;
+  lastDate?: string;
+  return?: boolean;
+  flight: string;
+  fare?: string;
+}
+
+const oneWay = (date: string): LegDescription => ({ $record: 'AirTicketDetails', from: '北京', to: '广州', date, flight: 'CA1315' });
+const outbound = (date: string, lastDate: string, fare?: string): LegDescription => ({
+  $record: 'AirTicketDetails',
+  from: '北京',
+  to: '广州',
+  date,
+  lastDate,
+  flight: 'CA1315',
+  ...(fare === undefined ? {} : { fare }),
+});
+const inbound = (date: string, lastDate: string): LegDescription => ({
+  $record: 'AirTicketDetails',
+  from: '北京',
+  to: '广州',
+  date,
+  lastDate,
+  return: true,
+  flight: 'CA1316',
+});
+
+async function loginRecord(request: APIRequestContext): Promise<{ token: string; record: string }> {
+  const reply = await request.post(LOGIN_PATH, {
+    data: { username: 'zhangsan', password: 'e10adc3949ba59abbe56e057f20f883e' },
+    headers: { token: '' },
+  });
+  expect(reply.ok()).toBe(true);
+  const record = await reply.text();
+  const { reqtoken } = JSON.parse(record) as { reqtoken?: unknown };
+  if (typeof reqtoken !== 'string') throw new Error('the demo login gave no token');
+  return { token: reqtoken, record };
+}
+
+async function setEarlierDate(request: APIRequestContext, days: number): Promise<void> {
+  const reply = await request.post('/__demo/book-info', { data: { company: 'C001', EarlierDate: days } });
+  expect(reply.ok()).toBe(true);
+}
+
+/** The page on top of the router's stack (the pages below stay mounted but hidden). */
+const topPage = (page: Page): Locator => page.locator('[data-route]:not(.ion-page-hidden)');
+const fares = (page: Page): Locator => topPage(page).getByRole('list', { name: '舱位' }).getByRole('listitem');
+/** The first fare of a booking class, e.g. "经济舱Y". */
+const fare = (page: Page, cabinModel: string): Locator => fares(page).filter({ hasText: cabinModel }).first();
+const props = (page: Page): Locator => topPage(page).getByRole('list', { name: 'props' });
+
+/** The test API of harness.html. */
+interface HarnessWindow {
+  __harness?: {
+    jump(status: string, args?: Record<string, unknown>): Promise<void>;
+    results(): readonly unknown[];
+    stack(): string[];
+  };
+}
+
+/** Jumps through the harness; the legs are searched on the demo server as the list would. */
+async function jump(page: Page, status: string, args?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async ([s, a]) => {
+    const harness = (window as unknown as HarnessWindow).__harness;
+    if (harness === undefined) throw new Error('no harness');
+    await harness.jump(s, a);
+  }, [status, args] as const);
+}
+
+const results = (page: Page) => page.evaluate(() => (window as unknown as HarnessWindow).__harness?.results() ?? []);
+const stack = (page: Page) => page.evaluate(() => (window as unknown as HarnessWindow).__harness?.stack() ?? []);
+
+async function openDetails(page: Page, tickets: LegDescription[]): Promise<void> {
+  await jump(page, 'air_ticket_details', { tickets });
+  await expect(topPage(page).getByRole('heading', { name: '航班详情' })).toBeVisible();
+  await expect(fares(page).first()).toBeVisible();
+}
+
+/** The order form is still a placeholder: it lists the keys and kinds it received, never values. */
+async function expectOrderPlaceholder(page: Page, legs: number, withReason: boolean): Promise<void> {
+  await expect(topPage(page).getByRole('heading', { name: 'AirTicketOrderPage' })).toBeVisible();
+  await expect(props(page).getByText(new RegExp(`^tickets: Array\\(${legs}\\) of `))).toBeVisible();
+  const item = props(page).getByText(/^item: /);
+  if (withReason) await expect(item).not.toHaveText('item: undefined');
+  else await expect(item).toHaveText('item: undefined');
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/__demo/reset');
+  const { token, record } = await loginRecord(request);
+  // The store keeps every value JSON-encoded; the consent flag keeps the first-run dialog away.
+  await page.addInitScript(
+    ({ token, record }) => {
+      localStorage.setItem('CapacitorStorage.token', JSON.stringify(token));
+      localStorage.setItem('CapacitorStorage.loginModel', JSON.stringify(record));
+      localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true');
+    },
+    { token, record },
+  );
+  await page.goto('/harness.html');
+  await page.waitForFunction(() => (window as unknown as HarnessWindow).__harness !== undefined);
+  // The panel would cover the bottom bar of the reason screen.
+  await page.getByRole('region', { name: 'harness' }).getByRole('button', { name: 'hide' }).click();
+  // The details page closes over the list; here the home page stands in for it.
+  await jump(page, 'home');
+  await expect(page.getByRole('tab', { name: '出行' })).toBeVisible();
+});
+
+test('a flight opens its details with the flight and its fares', async ({ page }) => {
+  await openDetails(page, [oneWay(shanghaiDay(2))]);
+  const header = topPage(page).getByRole('region', { name: '航班' });
+  await expect(header).toContainText('北京');
+  await expect(header).toContainText('广州');
+  await expect(header).toContainText('08:05');
+  await expect(header).toContainText('11:25');
+  await expect(header).toContainText('CA1315');
+  // Every fare shows its price and can be booked; the full Y fare has no discount.
+  const count = await fares(page).count();
+  expect(count).toBeGreaterThan(1);
+  await expect(fares(page).getByRole('button', { name: '预定' })).toHaveCount(count);
+  await expect(fares(page).getByRole('button', { name: '查看退改规则' })).toHaveCount(count);
+  await expect(fare(page, '经济舱Y')).toContainText('￥');
+  await expect(fare(page, '经济舱Y')).not.toContainText('折');
+});
+
+test('with "EarlierDate" 0 a fare goes straight to the order form with "tickets" only', async ({ page, request }) => {
+  await setEarlierDate(request, 0);
+  await openDetails(page, [oneWay(shanghaiDay(2))]);
+  await fare(page, '经济舱Y').getByRole('button', { name: '预定' }).click();
+  await expectOrderPlaceholder(page, 1, false);
+  expect(await stack(page)).toEqual(['home', 'air_ticket_details', 'air_ticket_order']);
+});
+
+test.describe('with "EarlierDate" 3', () => {
+  test.beforeEach(async ({ request }) => {
+    await setEarlierDate(request, 3);
+  });
+
+  test('a flight two days ahead goes through the reason screen and arrives with the reason', async ({ page }) => {
+    await openDetails(page, [oneWay(shanghaiDay(2))]);
+    // A tap anywhere on the row chooses the fare.
+    await fare(page, '经济舱Y').getByText('经济舱Y').click();
+    const screen = topPage(page);
+    await expect(screen.getByRole('heading', { name: '差旅政策' })).toBeVisible();
+    await expect(screen.getByText('提前预订机票天数：3')).toBeVisible();
+    await expect(screen.getByRole('region', { name: '北京至广州' })).toContainText('经济舱Y');
+    const reasons = screen.getByRole('radio');
+    await expect(reasons).toHaveCount(10);
+    await expect(screen.getByRole('radio', { name: '改签或退票原因' })).toHaveAttribute('aria-checked', 'true');
+    await expect(screen.getByRole('radio', { checked: true })).toHaveCount(1);
+
+    await screen.getByRole('button', { name: '确认选择' }).click();
+    await expectOrderPlaceholder(page, 1, true);
+    expect(await stack(page)).toEqual(['home', 'air_ticket_details', 'AirRule', 'air_ticket_order']);
+  });
+
+  test('the reason last chosen is still chosen after coming back from the order form', async ({ page }) => {
+    await openDetails(page, [oneWay(shanghaiDay(1))]);
+    await fare(page, '经济舱Y').getByRole('button', { name: '预定' }).click();
+    const screen = topPage(page);
+    await screen.getByRole('radio', { name: '因私出行' }).click();
+    await expect(screen.getByRole('radio', { name: '因私出行' })).toHaveAttribute('aria-checked', 'true');
+    await expect(screen.getByRole('radio', { name: '改签或退票原因' })).toHaveAttribute('aria-checked', 'false');
+    await screen.getByRole('button', { name: '确认选择' }).click();
+    await expectOrderPlaceholder(page, 1, true);
+
+    await page.goBack();
+    await expect(topPage(page).getByRole('heading', { name: '差旅政策' })).toBeVisible();
+    await expect(topPage(page).getByRole('radio', { name: '因私出行' })).toHaveAttribute('aria-checked', 'true');
+    await expect(topPage(page).getByRole('radio', { checked: true })).toHaveCount(1);
+  });
+
+  test('a flight a week ahead goes to the order form without a reason', async ({ page }) => {
+    await openDetails(page, [oneWay(shanghaiDay(7))]);
+    await fare(page, '经济舱Y').getByRole('button', { name: '预定' }).click();
+    await expectOrderPlaceholder(page, 1, false);
+  });
+});
+
+test('the refund and change rules page shows its tables and texts', async ({ page }) => {
+  await openDetails(page, [oneWay(shanghaiDay(2))]);
+  await fare(page, '经济舱Y').getByRole('button', { name: '查看退改规则' }).click();
+  const screen = topPage(page);
+  await expect(screen.getByRole('heading', { name: '退改规则' })).toBeVisible();
+  const refund = screen.getByRole('table', { name: '退票费' });
+  await expect(refund.getByRole('row')).toHaveCount(4);
+  await expect(refund.getByRole('row').first()).toContainText('起飞前7天(含)以上');
+  await expect(screen.getByRole('table', { name: '同舱改期费' }).getByRole('row')).toHaveCount(4);
+  for (const heading of ['自愿转签', '退票规则', '改期规则', '行李规定', '提示']) {
+    await expect(screen.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+  }
+  await expect(screen.getByRole('region', { name: '行李规定' })).toContainText(
+    '免费托运行李20公斤,每位旅客可免费携带一件重量不超过5公斤',
+  );
+  // Choosing the rules books nothing; back shows the fares again.
+  expect(await stack(page)).toEqual(['home', 'air_ticket_details', 'air_ticket_refund_rules']);
+  await page.goBack();
+  await expect(topPage(page).getByRole('heading', { name: '航班详情' })).toBeVisible();
+  await expect(fares(page).first()).toBeVisible();
+});
+
+test('a rules page opened with an empty table shows the heading without rows', async ({ page }) => {
+  await jump(page, 'air_ticket_refund_rules', {
+    rules: { $record: 'RefundChange', RefundTimeHeaders: ['起飞前7天以上', '起飞前7天以内'], refundAmountList: [50], baggage: '' },
+  });
+  const screen = topPage(page);
+  await expect(screen.getByRole('heading', { name: '退改规则' })).toBeVisible();
+  await expect(screen.getByRole('table', { name: '退票费' }).getByRole('row')).toHaveCount(2);
+  await expect(screen.getByRole('table', { name: '同舱改期费' }).getByRole('row')).toHaveCount(0);
+  await expect(screen.getByRole('region', { name: '行李规定' })).toContainText(/^行李规定,每位旅客/);
+});
+
+test.describe('round trip', () => {
+  const out = shanghaiDay(1);
+  const ret = shanghaiDay(10);
+
+  /** What the list's callback received: records by keys and kinds. */
+  async function legsReceived(page: Page): Promise<number> {
+    const received = (await results(page)) as { keys?: Record<string, string> }[];
+    for (const r of received) {
+      expect(Object.keys(r.keys ?? {})).toEqual(expect.arrayContaining(['item', 'ticket', 'cabin']));
+      expect(r.keys?.cabin).not.toBe('undefined');
+    }
+    return received.length;
+  }
+
+  test('the outbound fare goes back to the list with the leg', async ({ page }) => {
+    await openDetails(page, [outbound(out, ret)]);
+    await fare(page, '经济舱Y').getByRole('button', { name: '预定' }).click();
+    await expect.poll(() => stack(page)).toEqual(['home']);
+    // Once as the pop result and once straight from the page; the list keeps a leg once.
+    expect(await legsReceived(page)).toBe(2);
+  });
+
+  test('the outbound fare still reaches the list after the rules page was opened', async ({ page }) => {
+    await openDetails(page, [outbound(out, ret)]);
+    await fare(page, '经济舱Y').getByRole('button', { name: '查看退改规则' }).click();
+    await expect(topPage(page).getByRole('heading', { name: '退改规则' })).toBeVisible();
+    await page.goBack();
+    await expect(topPage(page).getByRole('heading', { name: '航班详情' })).toBeVisible();
+    await fare(page, '经济舱Y').getByRole('button', { name: '预定' }).click();
+    await expect.poll(() => stack(page)).toEqual(['home']);
+    // The jump to the rules page cleared the router's callback; the page's own call still arrives.
+    expect(await legsReceived(page)).toBe(1);
+  });
+
+  test('the return fare leads on with both legs', async ({ page, request }) => {
+    await setEarlierDate(request, 0);
+    await openDetails(page, [outbound(out, ret, 'Y'), inbound(out, ret)]);
+    const header = topPage(page).getByRole('region', { name: '航班' });
+    await expect(header).toContainText('CA1316');
+    await fare(page, '经济舱Y').getByRole('button', { name: '预定' }).click();
+    await expectOrderPlaceholder(page, 2, false);
+    expect(await results(page)).toEqual([]);
+  });
+
+  test('with "EarlierDate" 3 an outbound inside the window and a return outside it asks for the reason', async ({ page, request }) => {
+    await setEarlierDate(request, 3);
+    await openDetails(page, [outbound(out, ret, 'Y'), inbound(out, ret)]);
+    await fare(page, '经济舱Y').getByRole('button', { name: '预定' }).click();
+    const screen = topPage(page);
+    await expect(screen.getByRole('heading', { name: '差旅政策' })).toBeVisible();
+    // One card per leg, outbound first.
+    const cards = screen.getByRole('region');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(0)).toHaveAccessibleName('北京至广州');
+    await expect(cards.nth(1)).toHaveAccessibleName('广州至北京');
+    await screen.getByRole('button', { name: '确认选择' }).click();
+    await expectOrderPlaceholder(page, 2, true);
+  });
+});
+
+test('a failed booking-conditions request leaves the page as it is', async ({ page, request }) => {
+  await openDetails(page, [oneWay(shanghaiDay(2))]);
+  await request.post('/__demo/scenario', { data: { path: BOOK_INFO_PATH, reply: { json: { code: '500' } } } });
+  const refused = page.waitForResponse((r) => new URL(r.url()).pathname === BOOK_INFO_PATH);
+  await fare(page, '经济舱Y').getByRole('button', { name: '预定' }).click();
+  await refused;
+  await expect(topPage(page).getByRole('heading', { name: '航班详情' })).toBeVisible();
+  expect(await stack(page)).toEqual(['home', 'air_ticket_details']);
+});
+
+test.describe('through the search page and the result list', () => {
+  const flightList = (page: Page): Locator => topPage(page).getByRole('list', { name: '航班列表' });
+  const flight = (page: Page, number: string): Locator => flightList(page).getByRole('button').filter({ hasText: number });
+
+  /** "2025年1月2日", as the calendar names its days. */
+  const calendarDay = (day: string): string => {
+    const [y, m, d] = day.split('-').map(Number) as [number, number, number];
+    return `${y}年${m}月${d}日`;
+  };
+
+  /** The home tile, then the search page with its defaults 北京 to 广州. */
+  async function openSearch(page: Page): Promise<void> {
+    await page.goto('/');
+    await page.getByRole('group', { name: '公务出行' }).getByRole('button', { name: '国内机票' }).click();
+    await expect(topPage(page).getByRole('button', { name: '查询' })).toBeVisible();
+  }
+
+  async function search(page: Page): Promise<void> {
+    await topPage(page).getByRole('button', { name: '查询' }).click();
+    await expect(flight(page, 'CA1315')).toBeVisible();
+  }
+
+  async function roundTrip(page: Page, out: string, ret: string): Promise<void> {
+    await openSearch(page);
+    await topPage(page).getByRole('group', { name: '行程类型' }).getByRole('button', { name: '往返' }).click();
+    await topPage(page).getByRole('button', { name: /^出发日期/ }).click();
+    await page.getByRole('button', { name: calendarDay(out), exact: true }).click();
+    await page.getByRole('button', { name: calendarDay(ret), exact: true }).click();
+    await expect(page.getByRole('button', { name: calendarDay(ret), exact: true })).toBeHidden();
+    await search(page);
+  }
+
+  test('a one-way flight two days ahead goes through the reason screen with "EarlierDate" 3', async ({ page, request }) => {
+    await setEarlierDate(request, 3);
+    await openSearch(page);
+    await search(page);
+    await topPage(page).getByRole('button', { name: '后一天 >|' }).click();
+    await expect(flight(page, 'CA1315')).toBeVisible();
+    await topPage(page).getByRole('button', { name: '后一天 >|' }).click();
+    await expect(topPage(page).getByText(monthDayWeek(shanghaiDay(2)), { exact: true })).toBeVisible();
+    await flight(page, 'CA1315').click();
+    await expect(topPage(page).getByRole('heading', { name: '航班详情' })).toBeVisible();
+    await expect(topPage(page).getByRole('region', { name: '航班' })).toContainText('CA1315');
+    await expect(topPage(page).getByRole('region', { name: '航班' })).toContainText(monthDayWeek(shanghaiDay(2)));
+    await fare(page, '经济舱Y').getByRole('button', { name: '预定' }).click();
+    await expect(topPage(page).getByText('提前预订机票天数：3')).toBeVisible();
+    await topPage(page).getByRole('button', { name: '确认选择' }).click();
+    await expectOrderPlaceholder(page, 1, true);
+  });
+
+  test('a round trip is chosen leg by leg and leads on with both legs', async ({ page, request }) => {
+    await setEarlierDate(request, 0);
+    await roundTrip(page, shanghaiDay(1), shanghaiDay(10));
+    await flight(page, 'CA1315').click();
+    await fare(page, '经济舱Y').getByRole('button', { name: '预定' }).click();
+    // Back on the list, which now shows the return flights on the return day.
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(/广州\s*北京/);
+    await expect(topPage(page).getByText(monthDayWeek(shanghaiDay(10)), { exact: true })).toBeVisible();
+    await flight(page, 'CA1316').click();
+    await expect(topPage(page).getByRole('region', { name: '航班' })).toContainText('CA1316');
+    await fare(page, '经济舱Y').getByRole('button', { name: '预定' }).click();
+    await expectOrderPlaceholder(page, 2, false);
+  });
+
+  test('the outbound choice still reaches the list after its rules were opened', async ({ page, request }) => {
+    await setEarlierDate(request, 0);
+    await roundTrip(page, shanghaiDay(1), shanghaiDay(10));
+    await flight(page, 'CA1315').click();
+    await fare(page, '经济舱Y').getByRole('button', { name: '查看退改规则' }).click();
+    await expect(topPage(page).getByRole('heading', { name: '退改规则' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await fare(page, '经济舱Y').getByRole('button', { name: '预定' }).click();
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(/广州\s*北京/);
+    await flight(page, 'CA1316').click();
+    await fare(page, '经济舱Y').getByRole('button', { name: '预定' }).click();
+    await expectOrderPlaceholder(page, 2, false);
+  });
+
+  test('with "EarlierDate" 3 an outbound inside the window and a return outside it asks for the reason', async ({ page, request }) => {
+    await setEarlierDate(request, 3);
+    await roundTrip(page, shanghaiDay(1), shanghaiDay(10));
+    await flight(page, 'CA1315').click();
+    await fare(page, '经济舱Y').getByRole('button', { name: '预定' }).click();
+    await flight(page, 'CA1316').click();
+    await fare(page, '经济舱Y').getByRole('button', { name: '预定' }).click();
+    await expect(topPage(page).getByRole('heading', { name: '差旅政策' })).toBeVisible();
+    await expect(topPage(page).getByRole('region')).toHaveCount(2);
+    await topPage(page).getByRole('button', { name: '确认选择' }).click();
+    await expectOrderPlaceholder(page, 2, true);
+  });
+});

@@ -1,0 +1,111 @@
+// Jumps from the panel or from Playwright carry JSON only. A value {"$record": kind, ...} is
+// replaced by the record the screens expect, built the way the app builds it (flights come
+// from the demo server's search, as the result list gets them); lists and maps are walked.
+
+import { AirTicketApi, AirTicketRequest } from '../http/request/air_ticket_request';
+import { AirTicketDetails } from '../model/AirTicketDetails';
+import { AirTicketItem } from '../model/AirTicketItem';
+import { CityItem } from '../model/city_model';
+import { RefundChange } from '../model/refund_change';
+import type { RouteArgs } from '../navigator/hi_navigator';
+import { AirRuleItem, AirRuleScreenParameter } from '../page/plane/air_rule_item';
+import { cabinArgsOf } from '../page/plane/air_ticket_details_logic';
+import { isJsonMap, type JsonMap } from '../util/json_reader';
+
+type Decoder = (fields: JsonMap) => Promise<unknown>;
+
+function text(fields: JsonMap, key: string): string {
+  const value = fields[key];
+  if (typeof value !== 'string') throw new Error(`"${key}" must be text`);
+  return value;
+}
+
+function optionalText(fields: JsonMap, key: string): string | undefined {
+  return fields[key] === undefined ? undefined : text(fields, key);
+}
+
+/**
+ * A chosen leg: {"from", "to", "date", "lastDate"?, "return"?, "cabinClass"?, "flight": "CA1315",
+ * "fare"?: booking class}. The criteria are the search page's; "return" makes it the return leg.
+ */
+async function airTicketDetails(fields: JsonMap): Promise<AirTicketDetails> {
+  const city = (key: string) => new CityItem(text(fields, key), '', '', '');
+  const date = text(fields, 'date');
+  const lastDate = optionalText(fields, 'lastDate');
+  const back = fields.return === true;
+  if (back && lastDate === undefined) throw new Error('a return leg needs "lastDate"');
+  const criteria = AirTicketItem.from(optionalText(fields, 'cabinClass') ?? '', city('from'), date, city('to'), lastDate);
+  const item = criteria.copyWith(back ? (lastDate ?? date) : date, back);
+
+  const codes = await new AirTicketRequest(AirTicketApi.big_code).fetchBigCode(item.companyId, item.token, item.user);
+  const flights = await new AirTicketRequest(AirTicketApi.fetch).searchFlight({
+    orgCity: item.from.name,
+    desCity: item.to.name,
+    date: item.date,
+    cabinClass: item.cabinClass,
+    companyId: item.companyId,
+    user: item.user,
+    token: item.token,
+    bigCodes: codes,
+  });
+  const flight = text(fields, 'flight');
+  const ticket = flights.find((t) => `${t.code}${t.fltNo ?? ''}` === flight);
+  if (ticket === undefined) throw new Error(`no flight ${flight} on ${item.date}`);
+  const leg = new AirTicketDetails(item, ticket);
+
+  const fare = optionalText(fields, 'fare');
+  if (fare !== undefined) {
+    const cabins = await new AirTicketRequest(AirTicketApi.cabin).fetchAirTicketCabin(cabinArgsOf(leg));
+    leg.cabin = cabins.find((c) => c.model === fare && !c.agreement) ?? cabins.find((c) => c.model === fare);
+    if (leg.cabin === undefined) throw new Error(`no fare ${fare} on ${flight}`);
+  }
+  return leg;
+}
+
+/** Search criteria with the stored login: {"from", "to", "date", "lastDate"?, "cabinClass"?}. */
+function airTicketItem(fields: JsonMap): Promise<AirTicketItem> {
+  const city = (key: string) => new CityItem(text(fields, key), '', '', '');
+  const cabinClass = optionalText(fields, 'cabinClass') ?? '';
+  return Promise.resolve(AirTicketItem.from(cabinClass, city('from'), text(fields, 'date'), city('to'), optionalText(fields, 'lastDate')));
+}
+
+const DECODERS: Readonly<Record<string, Decoder>> = {
+  AirTicketItem: airTicketItem,
+  AirTicketDetails: airTicketDetails,
+  RefundChange: (fields) => Promise.resolve(RefundChange.fromJson(fields)),
+  AirRuleItem: (fields) =>
+    Promise.resolve(new AirRuleItem(text(fields, 'id'), text(fields, 'code'), text(fields, 'label'), fields.selected === true)),
+  AirRuleScreenParameter: (fields) => {
+    const tickets = fields.tickets;
+    const earlierDate = fields.earlierDate;
+    if (!Array.isArray(tickets) || !tickets.every((t) => t instanceof AirTicketDetails)) {
+      throw new Error('"tickets" must be a list of AirTicketDetails');
+    }
+    if (typeof earlierDate !== 'number') throw new Error('"earlierDate" must be a number');
+    return Promise.resolve(new AirRuleScreenParameter(tickets, earlierDate));
+  },
+};
+
+async function decode(value: unknown): Promise<unknown> {
+  if (Array.isArray(value)) {
+    const out: unknown[] = [];
+    // One after another: legs share the demo server's request log in a fixed order.
+    for (const entry of value) out.push(await decode(entry));
+    return out;
+  }
+  if (!isJsonMap(value)) return value;
+  const fields: JsonMap = {};
+  for (const [key, member] of Object.entries(value)) {
+    if (key !== '$record') fields[key] = await decode(member);
+  }
+  const kind = value.$record;
+  if (kind === undefined) return fields;
+  const decoder = typeof kind === 'string' ? DECODERS[kind] : undefined;
+  if (decoder === undefined) throw new Error(`no decoder for the record ${JSON.stringify(kind)}`);
+  return decoder(fields);
+}
+
+export async function decodeRecords(args: RouteArgs | undefined): Promise<RouteArgs | undefined> {
+  if (args === undefined) return undefined;
+  return (await decode(args)) as RouteArgs;
+}

@@ -1,0 +1,66 @@
+// Pieces of the flight cards on the details page and the reason screen.
+
+import { useState } from 'react';
+import type { AirTicket } from '../../model/AirTicketDetails';
+import { black } from '../../util/color';
+
+export const GREY = '#8A8A8A';
+export const PRICE_RED = '#FF2424';
+
+const IMAGES = `${import.meta.env.BASE_URL}images/`;
+
+export function imageUrl(name: string): string {
+  return `${IMAGES}${name}`;
+}
+
+/** The airline's logo; nothing at all when it cannot be loaded. */
+export function AirlineLogo({ src, width }: { src: string; width: number }) {
+  const [failed, setFailed] = useState(false);
+  if (failed || src === '') return null;
+  return (
+    <img
+      src={src}
+      alt=""
+      width={width}
+      style={{ width, height: 'auto', flexShrink: 0, marginRight: 4 }}
+      onError={() => {
+        setFailed(true);
+      }}
+    />
+  );
+}
+
+/** The departure time, the arrow with the flight time, and the arrival, each with its airport and terminal. */
+export function FlightTimesRow({ ticket }: { ticket: AirTicket }) {
+  const airport = (name: string, terminal: string) => (terminal === '' ? name : `${name} ${terminal}`);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 8, color: black }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
+        <span style={{ fontSize: 19, fontWeight: 'bold' }}>{ticket.departureDate}</span>
+        <span style={{ fontSize: 10 }}>{airport(ticket.departureAirptName, ticket.departureTerminal)}</span>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0, margin: '0 8px' }}>
+        <img src={imageUrl('to.png')} alt="" width={70} style={{ width: 70, height: 'auto' }} />
+        <span style={{ fontSize: 9, color: GREY }}>{ticket.flightDuration}</span>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0, textAlign: 'right' }}>
+        <span style={{ fontSize: 19, fontWeight: 'bold' }}>{ticket.destinationDate}</span>
+        <span style={{ fontSize: 10 }}>{airport(ticket.destinationAirptName, ticket.destinationTerminal)}</span>
+      </div>
+    </div>
+  );
+}
+
+/** The leg's day at the left, the route at the right. */
+export function FlightDayRow({ day, from, to, arrow }: { day: string; from: string; to: string; arrow: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: 15, fontWeight: 'bold', color: black }}>
+      <span>{day}</span>
+      <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <span>{from}</span>
+        <img src={imageUrl(arrow)} alt="至" width={20} style={{ width: 20, height: 'auto' }} />
+        <span>{to}</span>
+      </span>
+    </div>
+  );
+}
