@@ -16,12 +16,18 @@ import { SHELL_IMAGES } from './images_shell.mjs';
 import { MAP_IMAGES } from './images_map.mjs';
 import { LOGIN_IMAGES } from './images_login.mjs';
 import { PLANE_IMAGES } from './images_plane.mjs';
+import { FLIGHT_LIST_IMAGES } from './images_flight_list.mjs';
 
 const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 const SAMPLES = 4;
 
 // ---------------------------------------------------------------------------------------
 // Shapes: each is a function (x, y) -> inside?, in unit coordinates.
+
+/** Inside any of the shapes. */
+export function union(...shapes) {
+  return (x, y) => shapes.some((s) => s(x, y));
+}
 
 /** A filled circle. */
 export function circle(cx, cy, r) {
@@ -232,6 +238,7 @@ export const IMAGES = [
   ...MAP_IMAGES,
   ...LOGIN_IMAGES,
   ...PLANE_IMAGES,
+  ...FLIGHT_LIST_IMAGES,
 ];
 
 function render(image) {

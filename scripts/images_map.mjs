@@ -4,17 +4,13 @@
 // The primitives of draw_images.mjs are only called from draw functions, never at load time,
 // because the two modules import each other.
 
-import { circle, ellipse, polygon, polyline, ring } from './draw_images.mjs';
+import { circle, ellipse, polygon, polyline, ring, union } from './draw_images.mjs';
 
 const minus =
   (shape, ...holes) =>
   (x, y) =>
     shape(x, y) && !holes.some((h) => h(x, y));
 
-const union =
-  (...shapes) =>
-  (x, y) =>
-    shapes.some((s) => s(x, y));
 
 const BLUE = '#007AFF';
 

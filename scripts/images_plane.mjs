@@ -3,12 +3,8 @@
 // The primitives of draw_images.mjs are only called from draw functions, never at load time,
 // because the two modules import each other once registered.
 
-import { circle, ellipse, polygon, polyline } from './draw_images.mjs';
+import { circle, ellipse, polygon, polyline, union } from './draw_images.mjs';
 
-const union =
-  (...shapes) =>
-  (x, y) =>
-    shapes.some((s) => s(x, y));
 
 /** Puts a glyph drawn in -1..1 (y down) centred at (cx, cy), `size` units per local unit, turned clockwise. */
 function place(glyph, cx, cy, size, degrees = 0) {

@@ -5,15 +5,11 @@
 // primitives of draw_images.mjs are only called from draw functions, never at load time,
 // because the two modules import each other.
 
-import { circle, ellipse, polygon, polyline, ring, roundRect } from './draw_images.mjs';
+import { circle, ellipse, polygon, polyline, ring, roundRect, union } from './draw_images.mjs';
 
 // ---------------------------------------------------------------------------------------
 // Shape algebra and placement.
 
-const union =
-  (...shapes) =>
-  (x, y) =>
-    shapes.some((s) => s(x, y));
 
 const minus =
   (shape, ...holes) =>

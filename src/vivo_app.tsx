@@ -10,6 +10,8 @@ import '@ionic/react/css/typography.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { type ReactNode, StrictMode, useCallback, useEffect, useState } from 'react';
 import { CentredSpinner, RouterView } from './navigator/router_view';
+import { RouteStatus } from './navigator/hi_navigator';
+import { preloadScreen, preloadScreens } from './navigator/page_table';
 import { VivoRouteDelegate } from './navigator/vivo_route_delegate';
 import { SplashPage } from './page/splash_page';
 import { setWebTeardown } from './platform/app_exit';
@@ -18,6 +20,12 @@ import { HiDefend } from './util/hi_defend';
 import { OverlayHost } from './widget/overlay_host';
 
 export const PAGE_BACKGROUND = '#F6F6F6';
+
+/** Runs the task once the first screen has been drawn and the main thread is free. */
+function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 1000);
+}
 
 // The background of every screen: the router's pages and the content areas inside them.
 const FRAME_CSS = `
@@ -40,10 +48,16 @@ export function VivoApp({ delegate, children }: { delegate: VivoRouteDelegate; c
     };
   }, [storeOpen]);
 
+  useEffect(() => {
+    // The bottom navigator is the first screen of a stored login: load it while the splash shows.
+    if (storeOpen) void preloadScreen(RouteStatus.home);
+  }, [storeOpen]);
+
   const onDone = useCallback(() => {
     // The first build reads the stored token, so it waits for the router to show.
     delegate.start();
     setShowSplash(false);
+    whenIdle(() => void preloadScreens());
   }, [delegate]);
 
   let home: ReactNode;

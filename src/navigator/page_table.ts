@@ -1,9 +1,10 @@
 // Which screen each status shows, whether it is shared, and how its props come from the
 // router's argument fields. A screen that is not built yet is a placeholder under its real name;
-// a real screen replaces it in its row (`component`), preferably through React.lazy so that it
+// a real screen replaces it in its row (`component`), preferably through lazyScreen so that it
 // stays out of the first load and out of the router's own tests.
 
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
+import { isLazyScreen, lazyScreen } from './lazy_screen';
 import { LoginPage } from '../page/login_page';
 import { placeholderPage } from '../page/placeholder_page';
 import { type BackCallback, RouteArgumentError, RouteStatus, type ScreenStatus } from './hi_navigator';
@@ -55,17 +56,20 @@ const S = RouteStatus;
 export const PAGE_TABLE: PageTable = {
   [S.home]: {
     ...built(S.home, 'BottomNavigator'),
-    component: lazy(() => import('./bottom_navigator').then((m) => ({ default: m.BottomNavigator }))),
+    component: lazyScreen(() => import('./bottom_navigator').then((m) => m.BottomNavigator)),
   },
   // In the first chunk: a lazy first screen costs a spinner of at least 300 ms (React holds a
   // fallback that long) between the splash and the login.
   [S.login]: { ...shared(S.login, 'LoginPage'), component: LoginPage },
-  [S.plane_home]: shared(S.plane_home, 'HomePlanePage'),
+  [S.plane_home]: {
+    ...shared(S.plane_home, 'HomePlanePage'),
+    component: lazyScreen(() => import('../page/plane/home_plane_page').then((m) => m.HomePlanePage)),
+  },
   [S.plane_city]: {
     ...built(S.plane_city, 'CityListCustomHeaderPage', (f) => ({
       args: need(f.cityArgs, S.plane_city, 'the city arguments'),
     })),
-    component: lazy(() => import('../page/city/citylist_custom_page').then((m) => ({ default: m.CityListCustomHeaderPage }))),
+    component: lazyScreen(() => import('../page/city/citylist_custom_page').then((m) => m.CityListCustomHeaderPage)),
   },
   [S.edit_info]: shared(S.edit_info, 'EditInfoPage'),
   [S.passenger]: built(S.passenger, 'PassengerPage', (f) => ({ back: f.backFlag })),
@@ -78,15 +82,24 @@ export const PAGE_TABLE: PageTable = {
   })),
   [S.nationpage]: {
     ...built(S.nationpage, 'NationListPage'),
-    component: lazy(() => import('../page/city/nation_page').then((m) => ({ default: m.NationListPage }))),
+    component: lazyScreen(() => import('../page/city/nation_page').then((m) => m.NationListPage)),
   },
   [S.planeorder]: built(S.planeorder, 'PlaneOrderPage'),
-  [S.air_ticket]: built(S.air_ticket, 'AirTicketsPage', (f) => ({ air: need(f.air, S.air_ticket, '"air"') })),
+  [S.air_ticket]: {
+    ...built(S.air_ticket, 'AirTicketsPage', (f) => ({ air: need(f.air, S.air_ticket, '"air"') })),
+    component: lazyScreen(() => import('../page/plane/air_tickets_page').then((m) => m.AirTicketsPage)),
+  },
   [S.order_detial]: built(S.order_detial, 'OrderDetailPage', (f) => ({ orderNO: f.orderNO })),
-  [S.air_ticket_details]: built(S.air_ticket_details, 'AirTicketDetailsPage', (f) => ({ tickets: f.detailTickets })),
-  [S.air_ticket_refund_rules]: built(S.air_ticket_refund_rules, 'AirTicketRefundRules', (f) => ({
-    rules: need(f.rules, S.air_ticket_refund_rules, '"rules"'),
-  })),
+  [S.air_ticket_details]: {
+    ...built(S.air_ticket_details, 'AirTicketDetailsPage', (f, back) => ({ tickets: f.detailTickets, back })),
+    component: lazyScreen(() => import('../page/plane/air_ticket_details_page').then((m) => m.AirTicketDetailsPage)),
+  },
+  [S.air_ticket_refund_rules]: {
+    ...built(S.air_ticket_refund_rules, 'AirTicketRefundRules', (f) => ({
+      rules: need(f.rules, S.air_ticket_refund_rules, '"rules"'),
+    })),
+    component: lazyScreen(() => import('../page/plane/air_ticket_refund_rules').then((m) => m.AirTicketRefundRules)),
+  },
   [S.air_ticket_order]: built(S.air_ticket_order, 'AirTicketOrderPage', (f) => ({
     tickets: need(f.orderTickets, S.air_ticket_order, '"tickets"'),
     item: f.ruleItem,
@@ -151,11 +164,11 @@ export const PAGE_TABLE: PageTable = {
   [S.call_car]: withParameter(S.call_car, 'CallCarScreen'),
   [S.poi]: {
     ...shared(S.poi, 'PoiScreen'),
-    component: lazy(() => import('../amap/poi_screen').then((m) => ({ default: m.PoiScreen }))),
+    component: lazyScreen(() => import('../amap/poi_screen').then((m) => m.PoiScreen)),
   },
   [S.MapLocation]: {
     ...withParameter(S.MapLocation, 'MapLocationScreen'),
-    component: lazy(() => import('../amap/map_location_screen').then((m) => ({ default: m.MapLocationScreen }))),
+    component: lazyScreen(() => import('../amap/map_location_screen').then((m) => m.MapLocationScreen)),
   },
   [S.RefundTicket]: withParameter(S.RefundTicket, 'RefundTicketScreen'),
   [S.reschedule]: withParameter(S.reschedule, 'RescheduleScreen'),
@@ -163,11 +176,33 @@ export const PAGE_TABLE: PageTable = {
   [S.hotel_order_detail]: withParameter(S.hotel_order_detail, 'HotelOrderDetailScreen'),
   [S.car_order_list]: shared(S.car_order_list, 'CarOrderListScreen'),
   [S.car_order_detalis]: withParameter(S.car_order_detalis, 'CarOrderDetailsScreen'),
-  [S.agreement]: withParameter(S.agreement, 'AgreementScreen'),
-  [S.AirRule]: withParameter(S.AirRule, 'AirRuleScreen'),
+  [S.agreement]: {
+    ...withParameter(S.agreement, 'AgreementScreen'),
+    component: lazyScreen(() => import('../page/plane/agreement.screen').then((m) => m.AgreementScreen)),
+  },
+  [S.AirRule]: {
+    ...withParameter(S.AirRule, 'AirRuleScreen'),
+    component: lazyScreen(() => import('../page/plane/air_rule_screen').then((m) => m.AirRuleScreen)),
+  },
   [S.country]: {
     ...shared(S.country, 'CountryScreen'),
-    component: lazy(() => import('../page/city/country_screen').then((m) => ({ default: m.CountryScreen }))),
+    component: lazyScreen(() => import('../page/city/country_screen').then((m) => m.CountryScreen)),
   },
   [S.Examine]: built(S.Examine, 'MineExamineScreen'),
 };
+
+/** Loads the code of one status's screen ahead of its first jump. */
+export async function preloadScreen(status: ScreenStatus, table: PageTable = PAGE_TABLE): Promise<void> {
+  const { component } = table[status];
+  if (isLazyScreen(component)) await component.preload().catch(() => undefined);
+}
+
+/**
+ * Loads the code of every screen that is loaded on demand, one after the other, so that each
+ * shows at once when it is first opened. Failures are left for the screen's own first load.
+ */
+export async function preloadScreens(table: PageTable = PAGE_TABLE): Promise<void> {
+  for (const row of Object.values(table)) {
+    if (isLazyScreen(row.component)) await row.component.preload().catch(() => undefined);
+  }
+}

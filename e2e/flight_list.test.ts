@@ -1,0 +1,340 @@
+import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
+
+const LOGIN_PATH = '/api/wexin/loginVerify/index.asp';
+const SEARCH_PATH = '/api/wexin/AirFlightShopDD/ShopCode_Low.asp';
+const BIG_CODE_PATH = '/api/wexin/getAccountCode/index1.asp';
+
+/** "yyyy-MM-dd" of the day `offset` days after today in Shanghai, the demo server's and the client's zone. */
+function shanghaiDay(offset: number): string {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
+  const [y, m, d] = today.split('-').map(Number) as [number, number, number];
+  return new Date(Date.UTC(y, m - 1, d + offset)).toISOString().slice(0, 10);
+}
+
+/** The day as the strip shows it: "03月05日 星期二". */
+function dayLabel(date: string): string {
+  const [y, m, d] = date.split('-').map(Number) as [number, number, number];
+  const weekday = new Intl.DateTimeFormat('zh-CN', { weekday: 'long', timeZone: 'UTC' }).format(new Date(Date.UTC(y, m - 1, d)));
+  return `${date.slice(5, 7)}月${date.slice(8, 10)}日 ${weekday}`;
+}
+
+interface LoggedRequest {
+  path: string;
+  body: Record<string, unknown> | null;
+}
+
+async function loginRecord(request: APIRequestContext): Promise<{ token: string; record: string }> {
+  const reply = await request.post(LOGIN_PATH, {
+    data: { username: 'zhangsan', password: 'e10adc3949ba59abbe56e057f20f883e' },
+    headers: { token: '' },
+  });
+  expect(reply.ok()).toBe(true);
+  const record = await reply.text();
+  const { reqtoken } = JSON.parse(record) as { reqtoken?: unknown };
+  if (typeof reqtoken !== 'string') throw new Error('the demo login gave no token');
+  return { token: reqtoken, record };
+}
+
+/** The searches the demo server received since reset: [from, to, day]. */
+async function searches(request: APIRequestContext): Promise<string[][]> {
+  const log = (await (await request.get('/__demo/requests')).json()) as LoggedRequest[];
+  return log.filter((r) => r.path === SEARCH_PATH).map((r) => [r.body?.orgCity, r.body?.desCity, r.body?.depDate].map(String));
+}
+
+interface HarnessWindow {
+  __harness?: {
+    jump(status: string, args?: Record<string, unknown>): Promise<void>;
+    stack(): string[];
+  };
+}
+
+/** The page on top of the router's stack (the pages below stay mounted but hidden). */
+const topPage = (page: Page): Locator => page.locator('[data-route]:not(.ion-page-hidden)');
+const list = (page: Page): Locator => page.locator('[data-route="air_ticket"]');
+const cards = (page: Page): Locator => list(page).getByRole('list', { name: '航班列表' }).getByRole('listitem');
+const bar = (page: Page, name: string | RegExp): Locator => list(page).getByRole('navigation', { name: '排序和筛选' }).getByRole('button', { name });
+const dayText = (page: Page): Locator => list(page).getByText(/^\d{2}月\d{2}日 星期.$/);
+const sheet = (page: Page): Locator => page.locator('ion-modal.travel-filter-sheet');
+const stack = (page: Page) => page.evaluate(() => (window as unknown as HarnessWindow).__harness?.stack() ?? []);
+
+interface Criteria {
+  from: string;
+  to: string;
+  date: string;
+  lastDate?: string;
+}
+
+/** Opens the list as the search page would, with criteria built on the stored login. */
+async function openList(page: Page, criteria: Criteria): Promise<void> {
+  await page.evaluate(async (air) => {
+    const harness = (window as unknown as HarnessWindow).__harness;
+    if (harness === undefined) throw new Error('no harness');
+    await harness.jump('air_ticket', { air: { $record: 'AirTicketItem', ...air } });
+  }, criteria);
+  await expect(list(page)).toBeVisible();
+}
+
+/** Waits until the search is over and the cards (or the empty view) are up. */
+async function loaded(page: Page): Promise<void> {
+  await expect(list(page).getByRole('progressbar', { name: '刷新中' })).toHaveCount(0);
+  await expect(cards(page).first().or(list(page).getByText('暂无数据'))).toBeVisible();
+}
+
+/** Each card's departure time, arrival airport line and price, in list order. */
+async function rows(page: Page): Promise<{ dep: string; text: string; price: number | undefined }[]> {
+  const texts = await cards(page).allTextContents();
+  return texts.map((text) => {
+    const price = /¥(\d*)/.exec(text)?.[1] ?? '';
+    return { dep: text.slice(0, 5), text, price: price === '' ? undefined : Number(price) };
+  });
+}
+
+async function openSheet(page: Page): Promise<void> {
+  await bar(page, '筛选').click();
+  await expect(sheet(page).getByRole('tab', { name: '出发时间' })).toBeVisible();
+}
+
+/** Ticks options of one group of the open sheet. */
+async function tick(page: Page, group: string, ...options: string[]): Promise<void> {
+  await sheet(page).getByRole('tab', { name: group }).click();
+  for (const option of options) await sheet(page).getByRole('checkbox', { name: option, exact: true }).click();
+}
+
+async function closeSheet(page: Page, button: '确定' | '取消'): Promise<void> {
+  await sheet(page).getByRole('button', { name: button, exact: true }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/__demo/reset');
+  const { token, record } = await loginRecord(request);
+  // The store keeps every value JSON-encoded; the consent flag keeps the first-run dialog away.
+  await page.addInitScript(
+    ({ token, record }) => {
+      localStorage.setItem('CapacitorStorage.token', JSON.stringify(token));
+      localStorage.setItem('CapacitorStorage.loginModel', JSON.stringify(record));
+      localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true');
+    },
+    { token, record },
+  );
+  await page.goto('/harness.html');
+  await page.waitForFunction(() => (window as unknown as HarnessWindow).__harness?.stack().includes('home') === true);
+  // The harness panel sits over the bottom bar of the list.
+  await page.addStyleTag({ content: '[aria-label="harness"] { display: none !important; }' });
+});
+
+test('one way 北京 to 广州: the day of flights with the lowest price marked', async ({ page, request }) => {
+  const today = shanghaiDay(0);
+  await openList(page, { from: '北京', to: '广州', date: today });
+  await loaded(page);
+  await expect(list(page).getByRole('heading')).toHaveText('北京广州');
+  await expect(dayText(page)).toHaveText(dayLabel(today));
+  expect(await searches(request)).toEqual([['北京', '广州', today]]);
+
+  // The two flights tied at the lowest price carry the mark; the code-share shows its carrier.
+  const marked = cards(page).filter({ hasText: '最低价' });
+  await expect(marked).toHaveCount(2);
+  await expect(marked.filter({ hasText: 'CA1315' })).toHaveCount(1);
+  await expect(marked.filter({ hasText: 'CZ3117' })).toHaveCount(1);
+  await expect(cards(page).filter({ hasText: '实际承运 CA1351' })).toHaveCount(1);
+});
+
+test('sorting by time and by price, and back to the reply order', async ({ page }) => {
+  await openList(page, { from: '北京', to: '广州', date: shanghaiDay(1) });
+  await loaded(page);
+  const reply = await rows(page);
+  expect(reply.length).toBeGreaterThan(5);
+
+  await bar(page, '时间').click();
+  await expect(bar(page, '时间 晚-早')).toHaveAttribute('aria-pressed', 'true');
+  const byTime = (await rows(page)).map((r) => r.dep);
+  expect(byTime).toEqual([...byTime].sort().reverse());
+
+  await bar(page, '时间 晚-早').click();
+  await expect(bar(page, '时间')).toHaveAttribute('aria-pressed', 'false');
+  expect(await rows(page)).toEqual(reply);
+
+  await bar(page, '价格').click();
+  await expect(bar(page, '时间')).toHaveAttribute('aria-pressed', 'false');
+  await expect(bar(page, '价格 低-高')).toHaveAttribute('aria-pressed', 'true');
+  const prices = (await rows(page)).map((r) => r.price);
+  const priced = prices.filter((p) => p !== undefined);
+  expect(priced).toEqual([...priced].sort((a, b) => a - b));
+  // The sold-out flight has no price and comes last.
+  expect(prices.at(-1)).toBeUndefined();
+});
+
+test('filtering by departure window, airline, aircraft and airport; "清空筛选"; "取消"', async ({ page }) => {
+  await openList(page, { from: '北京', to: '广州', date: shanghaiDay(1) });
+  await loaded(page);
+  const all = await rows(page);
+  await bar(page, '价格').click();
+
+  // The window includes its ends: CZ3099 leaves at 06:00.
+  await openSheet(page);
+  await tick(page, '出发时间', '06:00 - 12:00');
+  await closeSheet(page, '确定');
+  await expect(bar(page, '价格')).toHaveAttribute('aria-pressed', 'false');
+  const morning = await rows(page);
+  expect(morning.length).toBeGreaterThan(0);
+  expect(morning.every((r) => r.dep >= '06:00' && r.dep <= '12:00')).toBe(true);
+  expect(morning.some((r) => r.text.includes('CZ3099'))).toBe(true);
+  // Unsorted, the filtered flights keep the reply order.
+  expect(morning).toEqual(all.filter((r) => r.dep >= '06:00' && r.dep <= '12:00'));
+
+  // Groups narrow one after the other: the morning flights of one airline.
+  await openSheet(page);
+  await expect(sheet(page).getByRole('checkbox', { name: '06:00 - 12:00' })).toHaveAttribute('aria-checked', 'true');
+  await tick(page, '航空公司', '中国南方航空');
+  await closeSheet(page, '确定');
+  const southern = await rows(page);
+  expect(southern.length).toBeGreaterThan(0);
+  expect(southern.every((r) => r.text.includes('中国南方航空') && r.dep <= '12:00')).toBe(true);
+
+  await openSheet(page);
+  await sheet(page).getByRole('button', { name: '清空筛选' }).click();
+  await tick(page, '机型', '中型(XYZ)');
+  await closeSheet(page, '确定');
+  await expect(cards(page)).toHaveCount(1);
+  // The airline of ZZ8001 is unknown too, so its card names the aircraft type only.
+  await expect(cards(page).first()).toContainText('XYZ 中型');
+
+  await openSheet(page);
+  await sheet(page).getByRole('button', { name: '清空筛选' }).click();
+  await tick(page, '起降机场', '大兴机场');
+  await closeSheet(page, '确定');
+  const daxing = await rows(page);
+  expect(daxing.length).toBeGreaterThan(0);
+  expect(daxing.length).toBeLessThan(all.length);
+  expect(daxing.every((r) => r.text.includes('大兴机场'))).toBe(true);
+
+  // "取消" keeps the list and the choice as they were.
+  await openSheet(page);
+  await tick(page, '起降机场', '首都机场', '大兴机场');
+  await tick(page, '出发时间', '18:00 - 24:00');
+  await closeSheet(page, '取消');
+  expect(await rows(page)).toEqual(daxing);
+  await openSheet(page);
+  await sheet(page).getByRole('tab', { name: '起降机场' }).click();
+  await expect(sheet(page).getByRole('checkbox', { name: '大兴机场' })).toHaveAttribute('aria-checked', 'true');
+  await expect(sheet(page).getByRole('checkbox', { name: '首都机场' })).toHaveAttribute('aria-checked', 'false');
+
+  // "清空筛选" then "确定" lists every flight again.
+  await sheet(page).getByRole('button', { name: '清空筛选' }).click();
+  await closeSheet(page, '确定');
+  expect(await rows(page)).toEqual(all);
+});
+
+test('previous and next day', async ({ page, request }) => {
+  const today = shanghaiDay(0);
+  const tomorrow = shanghaiDay(1);
+  await openList(page, { from: '北京', to: '广州', date: today });
+  await loaded(page);
+
+  // Today is the first day that can be listed: the button looks the same and does nothing.
+  const previous = list(page).getByRole('button', { name: '|< 前一天' });
+  await expect(previous).toBeDisabled();
+  await previous.click({ force: true });
+  await expect(dayText(page)).toHaveText(dayLabel(today));
+
+  await list(page).getByRole('button', { name: '后一天 >|' }).click();
+  await expect(dayText(page)).toHaveText(dayLabel(tomorrow));
+  await loaded(page);
+
+  await expect(previous).toBeEnabled();
+  await previous.click();
+  await expect(dayText(page)).toHaveText(dayLabel(today));
+  await loaded(page);
+  expect(await searches(request)).toEqual([
+    ['北京', '广州', today],
+    ['北京', '广州', tomorrow],
+    ['北京', '广州', today],
+  ]);
+});
+
+test('a day without flights shows "暂无数据"', async ({ page }) => {
+  await openList(page, { from: '上海', to: '拉萨', date: shanghaiDay(2) });
+  await loaded(page);
+  await expect(list(page).getByText('暂无数据')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+});
+
+/** Drops every connection to a path until the scenarios are cleared (the browser retries a dropped request once). */
+async function dropAll(request: APIRequestContext, path: string): Promise<void> {
+  const reply = await request.post('/__demo/scenario', { data: { path, reply: { drop: true }, times: 0 } });
+  expect(reply.ok()).toBe(true);
+}
+
+test('a search or account-code request without a reply ends on "暂无数据", not on a spinner', async ({ page, request }) => {
+  await dropAll(request, SEARCH_PATH);
+  await openList(page, { from: '北京', to: '广州', date: shanghaiDay(1) });
+  await expect(list(page).getByText('暂无数据')).toBeVisible();
+  await expect(list(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+  // The next search works again.
+  await request.post('/__demo/clear-scenarios');
+  await list(page).getByRole('button', { name: '后一天 >|' }).click();
+  await loaded(page);
+  await expect(cards(page).first()).toBeVisible();
+
+  await dropAll(request, BIG_CODE_PATH);
+  await openList(page, { from: '北京', to: '广州', date: shanghaiDay(1) });
+  await expect(list(page).getByText('暂无数据')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+});
+
+test('a flight opens its details', async ({ page }) => {
+  await openList(page, { from: '北京', to: '广州', date: shanghaiDay(3) });
+  await loaded(page);
+  await cards(page).filter({ hasText: 'CA1315' }).click();
+  await expect.poll(() => stack(page)).toEqual(['home', 'air_ticket', 'air_ticket_details']);
+  await expect(topPage(page).getByText('CA1315').first()).toBeVisible();
+});
+
+test('round trip leg by leg: the outbound fare brings the return flights, the return fare both legs', async ({ page, request }) => {
+  await request.post('/__demo/book-info', { data: { company: 'C001', EarlierDate: 0 } });
+  const out = shanghaiDay(5);
+  const back = shanghaiDay(9);
+  await openList(page, { from: '北京', to: '广州', date: out, lastDate: back });
+  await loaded(page);
+  // The outbound day moves on its own; the return still comes on its date.
+  await list(page).getByRole('button', { name: '后一天 >|' }).click();
+  await loaded(page);
+  await cards(page).filter({ hasText: 'CA1315' }).click();
+
+  const fares = topPage(page).getByRole('list', { name: '舱位' }).getByRole('listitem');
+  await fares.filter({ hasText: '经济舱Y' }).first().getByText('预定').click();
+  await expect.poll(() => stack(page)).toEqual(['home', 'air_ticket']);
+  await expect(list(page).getByRole('heading')).toHaveText('广州北京');
+  await expect(dayText(page)).toHaveText(dayLabel(back));
+  await loaded(page);
+  expect((await searches(request)).at(-1)).toEqual(['广州', '北京', back]);
+
+  await cards(page).filter({ hasText: 'CA1316' }).click();
+  await expect.poll(() => stack(page)).toEqual(['home', 'air_ticket', 'air_ticket_details']);
+  await fares.filter({ hasText: '经济舱Y' }).first().getByText('预定').click();
+  await expect(topPage(page).getByRole('heading', { name: 'AirTicketOrderPage' })).toBeVisible();
+  await expect(topPage(page).getByRole('list', { name: 'props' }).getByText(/^tickets: Array\(2\)/)).toBeVisible();
+});
+
+test('round trip: the outbound fare reaches the list also after its rules page was opened', async ({ page, request }) => {
+  const out = shanghaiDay(5);
+  const back = shanghaiDay(9);
+  await openList(page, { from: '北京', to: '广州', date: out, lastDate: back });
+  await loaded(page);
+  await cards(page).filter({ hasText: 'CA1315' }).click();
+
+  const fares = topPage(page).getByRole('list', { name: '舱位' }).getByRole('listitem');
+  await fares.filter({ hasText: '经济舱Y' }).first().getByText('查看退改规则').click();
+  await expect(topPage(page).getByRole('heading', { name: '退改规则' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await fares.filter({ hasText: '经济舱Y' }).first().getByText('预定').click();
+
+  await expect.poll(() => stack(page)).toEqual(['home', 'air_ticket']);
+  await expect(list(page).getByRole('heading')).toHaveText('广州北京');
+  await expect(dayText(page)).toHaveText(dayLabel(back));
+  await loaded(page);
+  // One switch to the return leg, however often the leg was handed back.
+  expect((await searches(request)).slice(1)).toEqual([['广州', '北京', back]]);
+});

@@ -1,0 +1,273 @@
+// The domestic flight result list: one day of flights for the search criteria, the day
+// buttons, the sort and filter bar, and the flight cards that open the details. A round trip
+// is chosen leg by leg here: after the outbound fare the list shows the return flights.
+
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AirTicketApi, AirTicketRequest } from '../../http/request/air_ticket_request';
+import type { AirTicketItem } from '../../model/AirTicketItem';
+import type { AirTicket } from '../../model/AirTicketDetails';
+import { FilterItemIcon, FilterItemText } from '../../model/filter_item_view';
+import { HiNavigator, RouteStatus } from '../../navigator/hi_navigator';
+import { buildNavigationBar } from '../../util/app_bar';
+import { black, primaryBlue, white } from '../../util/color';
+import { toMDW } from '../../util/utils';
+import { showAirplaneTicketFilterBottomSheet } from '../../widget/airplane_ticket_filter_bottom_sheet';
+import { EmptyWidget } from '../../widget/empty';
+import { hideLoading, showLoading } from '../../widget/loading_overlay';
+import { reportUncaught } from '../../widget/overlay_queue';
+import { AirTicketsController, type AirTicketsServices } from './air_tickets_controller';
+
+const PAGE_GREY = '#F6F6F6';
+const GREY = '#8A8A8A';
+const PRICE_RED = '#FF2424';
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+const services: AirTicketsServices = {
+  fetchBigCode: (companyId, token, user) => new AirTicketRequest(AirTicketApi.big_code).fetchBigCode(companyId, token, user),
+  searchFlight: (args) => new AirTicketRequest(AirTicketApi.fetch).searchFlight(args),
+  showLoading,
+  hideLoading,
+  openDetails: (tickets, back) => {
+    HiNavigator.getInstance()
+      .onJumpTo(RouteStatus.air_ticket_details, { tickets }, back)
+      .catch((e: unknown) => {
+        reportUncaught(e);
+      });
+  },
+};
+
+const REFRESHER_STYLE = { '--ion-color-primary': primaryBlue, '--ion-text-color': primaryBlue } as CSSProperties;
+
+/** A logo from the network; nothing at all when it cannot be loaded. */
+function AirlineLogo({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed || src === '') return null;
+  return (
+    <img
+      src={src}
+      alt=""
+      style={{ height: 16, marginRight: 4 }}
+      onError={() => {
+        setFailed(true);
+      }}
+    />
+  );
+}
+
+const column: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0 };
+const time: CSSProperties = { fontSize: 20, fontWeight: 'bold', color: black };
+const small: CSSProperties = { fontSize: 10, color: black };
+const terminal: CSSProperties = { fontSize: 10, color: GREY };
+
+function _buildAirTicket(ticket: AirTicket, onTap: () => void) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'left',
+        border: 'none',
+        borderRadius: 15,
+        background: white,
+        padding: '12px 15px',
+        font: 'inherit',
+        color: black,
+      }}
+    >
+      <span style={{ display: 'flex', alignItems: 'center' }}>
+        <span style={{ ...column, alignItems: 'flex-start' }}>
+          <span style={time}>{ticket.departureDate}</span>
+          <span style={small}>{ticket.departureAirptName}</span>
+          <span style={terminal}>{ticket.departureTerminal}</span>
+        </span>
+        <span style={{ ...column, alignItems: 'center', flex: 1 }}>
+          <img src={asset('images/to.png')} alt="" width={55} style={{ width: 55 }} />
+          <span style={{ fontSize: 9, color: GREY }}>{ticket.flightDuration}</span>
+        </span>
+        <span style={{ ...column, alignItems: 'flex-end' }}>
+          <span style={time}>{ticket.destinationDate}</span>
+          <span style={small}>{ticket.destinationAirptName}</span>
+          <span style={terminal}>{ticket.destinationTerminal}</span>
+        </span>
+        <span style={{ ...column, alignItems: 'flex-end', marginLeft: 16, minWidth: 70 }}>
+          <span style={{ color: PRICE_RED, fontSize: 18, fontWeight: 'bold' }}>¥{ticket.airTicketPrices}</span>
+          {ticket.isLowest && (
+            <span style={{ color: white, background: primaryBlue, fontSize: 12, borderRadius: 20, padding: '1px 6px', marginTop: 2 }}>最低价</span>
+          )}
+        </span>
+      </span>
+      <span style={{ display: 'flex', alignItems: 'center', marginTop: 6 }}>
+        <AirlineLogo key={ticket.icon} src={ticket.icon} />
+        <span style={{ fontSize: 10, color: GREY }}>{ticket.alam}</span>
+      </span>
+      {ticket.codeShare !== undefined && (
+        <span style={{ display: 'flex', marginTop: 4 }}>
+          <span style={{ fontSize: 9, color: primaryBlue, border: `1px solid ${primaryBlue}`, borderRadius: 5, padding: '0 3px', whiteSpace: 'pre' }}>
+            {' 实际承运 '}
+            {ticket.codeShare}
+          </span>
+        </span>
+      )}
+    </button>
+  );
+}
+
+const dayButton: CSSProperties = {
+  height: 35,
+  padding: '0 12px',
+  borderRadius: 35,
+  border: 'none',
+  background: white,
+  color: primaryBlue,
+  fontSize: 12,
+  whiteSpace: 'nowrap',
+};
+
+export interface AirTicketsPageProps {
+  readonly air: AirTicketItem;
+}
+
+export function AirTicketsPage({ air }: AirTicketsPageProps) {
+  const [controller] = useState(() => new AirTicketsController(air, services));
+  const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const sheetOpen = useRef(false);
+
+  useEffect(() => {
+    controller.open();
+    return () => {
+      controller.close();
+    };
+  }, [controller]);
+
+  const openSheet = () => {
+    // One sheet at a time, however fast the taps.
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    void showAirplaneTicketFilterBottomSheet(snap.allRows, snap.selection).then((result) => {
+      sheetOpen.current = false;
+      controller.applyFilter(result);
+    });
+  };
+
+  const title = (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, color: black }}>
+      <span>{controller.departureCity.name}</span>
+      <img src={asset('images/to1.png')} alt="" width={20} style={{ width: 20 }} />
+      <span>{controller.arrivalCity.name}</span>
+    </span>
+  );
+
+  let body;
+  if (snap.loaded && snap.shownRows.length === 0) {
+    body = <EmptyWidget image="images/empty_icon.png" message="暂无数据" />;
+  } else {
+    body = (
+      <ul aria-label="航班列表" style={{ listStyle: 'none', margin: 0, padding: '0 0 10px' }}>
+        {snap.shownRows.map((ticket, index) => (
+          <li key={index} style={{ marginTop: index === 0 ? 0 : 5 }}>
+            {_buildAirTicket(ticket, () => {
+              controller.tapTicket(ticket);
+            })}
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <>
+      {buildNavigationBar({ title, back: black, backgroundColor: white })}
+      <div
+        style={{
+          height: 68,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '0 10px',
+          background: PAGE_GREY,
+        }}
+      >
+        <button
+          type="button"
+          style={dayButton}
+          aria-disabled={!controller.canGoToPreviousDay}
+          onClick={() => {
+            controller.previousDay();
+          }}
+        >
+          |&lt; 前一天
+        </button>
+        <span style={{ fontSize: 17, color: black }}>{toMDW(snap.date)}</span>
+        <button
+          type="button"
+          style={dayButton}
+          onClick={() => {
+            controller.nextDay();
+          }}
+        >
+          后一天 &gt;|
+        </button>
+      </div>
+      <IonContent style={{ '--background': PAGE_GREY, '--padding-start': '10px', '--padding-end': '10px' } as CSSProperties}>
+        <IonRefresher
+          slot="fixed"
+          style={REFRESHER_STYLE}
+          onIonRefresh={(event) => {
+            controller.pullToRefresh(() => {
+              event.detail.complete();
+            });
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {!snap.loaded && !snap.pulling && (
+          <div role="progressbar" aria-label="刷新中" style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+            <IonSpinner name="crescent" style={{ color: primaryBlue }} />
+          </div>
+        )}
+        {body}
+      </IonContent>
+      <nav
+        aria-label="排序和筛选"
+        style={{
+          display: 'flex',
+          flexShrink: 0,
+          background: white,
+          borderTop: '0.5px solid #E0E0E0',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        {snap.barItems.map((item) => (
+          <button
+            key={item.id}
+            type="button"
+            aria-pressed={item.openSheet ? undefined : item.selected}
+            onClick={() => {
+              if (item.openSheet) openSheet();
+              else controller.tapBarItem(item.id);
+            }}
+            style={{
+              flex: 1,
+              height: 56,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 2,
+              border: 'none',
+              background: 'transparent',
+            }}
+          >
+            <FilterItemIcon item={item} />
+            <FilterItemText item={item} />
+          </button>
+        ))}
+      </nav>
+    </>
+  );
+}
