@@ -21,15 +21,13 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     // The test harness is a second page of the web build; the Android bundle leaves it out.
     // Its own code goes under harness/, which the demo server serves only in test mode.
-    // Class names stay readable: the placeholders and the harness report the kinds of records.
     rolldownOptions:
       mode === 'android'
-        ? { treeshake, output: { keepNames: true } }
+        ? { treeshake }
         : {
             treeshake,
             input: { main: page('index.html'), harness: page('harness.html') },
             output: {
-              keepNames: true,
               entryFileNames: (chunk: { name: string }) =>
                 chunk.name === 'harness' ? 'harness/[name]-[hash].js' : 'assets/[name]-[hash].js',
             },
