@@ -19,6 +19,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // React, Ionic's core and the app frame make one first chunk of about 650 kB (170 kB gzip);
+    // the screens are split off. The default 500 kB warning says nothing new.
+    chunkSizeWarningLimit: 800,
     // The test harness is a second page of the web build; the Android bundle leaves it out.
     // Its own code goes under harness/, which the demo server serves only in test mode.
     rolldownOptions:
