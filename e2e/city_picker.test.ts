@@ -1,16 +1,8 @@
-import { expect, type APIRequestContext, type BrowserContext, type Locator, type Page, test } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
+import { resetDemo, seedLogin } from './support/demo_server';
+import { harnessReady, jump, openHarness, results, stack } from './support/harness';
 
-const LOGIN_PATH = '/api/wexin/loginVerify/index.asp';
-// zhangsan's password "123456" as the client sends it (lowercase hex MD5).
-const PASSWORD_DIGEST = 'e10adc3949ba59abbe56e057f20f883e';
 const BEIJING = { latitude: 39.9042, longitude: 116.4074 };
-
-interface Harness {
-  jump(status: string, args?: Record<string, unknown>): Promise<void>;
-  back(): boolean;
-  results(): readonly unknown[];
-  stack(): string[];
-}
 
 interface CityRecord {
   name: string;
@@ -19,49 +11,19 @@ interface CityRecord {
   code: string;
 }
 
-/** Logs zhangsan in on the demo server; the reply is the record the client stores. */
-async function loginReply(request: APIRequestContext): Promise<{ token: string; record: string }> {
-  const reply = await request.post(LOGIN_PATH, { data: { username: 'zhangsan', password: PASSWORD_DIGEST }, headers: { token: '' } });
-  expect(reply.ok()).toBe(true);
-  const record = await reply.text();
-  const { reqtoken } = JSON.parse(record) as { reqtoken?: unknown };
-  if (typeof reqtoken !== 'string') throw new Error('the demo login gave no token');
-  return { token: reqtoken, record };
-}
-
 /** Every city of a city file, in file order. */
 async function cityFile(request: APIRequestContext, path = 'city_data/city.json'): Promise<CityRecord[]> {
   const groups = (await (await request.get(`/${path}`)).json()) as { item: CityRecord[] }[];
   return groups.flatMap((g) => g.item);
 }
 
-type HarnessWindow = Window & { __harness?: Harness };
-
-/** The harness is up and the router has built its first page, the one the pickers return to. */
-async function harnessReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as HarnessWindow).__harness?.stack().includes('home') === true);
-}
-
-async function openHarness(page: Page): Promise<void> {
-  await page.goto('/harness.html');
-  await harnessReady(page);
-}
-
+/** Jumps to the picker as an opener would, with a callback the harness records. */
 async function openPicker(page: Page, args: Record<string, string> = { title: '选择出发城市' }): Promise<void> {
-  await page.evaluate((a) => (window as HarnessWindow).__harness!.jump('plane_city', a), args);
+  await jump(page, 'plane_city', args);
   await expect(picker(page)).toBeVisible();
 }
 
-/** What the opener's callback received (records by their keys and kinds). */
-async function results(page: Page): Promise<readonly unknown[]> {
-  return page.evaluate(() => (window as HarnessWindow).__harness!.results());
-}
-
-async function stack(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as HarnessWindow).__harness!.stack());
-}
-
-/** The page on top of the router's stack (every page below stays mounted but hidden). */
+/** The picker while it is on top of the router's stack (every page below stays mounted but hidden). */
 const picker = (page: Page): Locator => page.locator('[data-route="plane_city"]:not(.ion-page-hidden)');
 const field = (page: Page): Locator => picker(page).getByRole('textbox', { name: '请输入搜索城市' });
 const rows = (page: Page): Locator => picker(page).getByRole('list').getByRole('button');
@@ -80,20 +42,8 @@ const CITY_RESULT = {
   keys: { showsGroupHeader: 'boolean', name: 'string', eName: 'string', key: 'string', code: 'string' },
 };
 
-async function seedLogin(context: BrowserContext, request: APIRequestContext): Promise<void> {
-  const { token, record } = await loginReply(request);
-  await context.addInitScript(
-    ({ token, record }) => {
-      localStorage.setItem('CapacitorStorage.token', JSON.stringify(token));
-      localStorage.setItem('CapacitorStorage.loginModel', JSON.stringify(record));
-      localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true');
-    },
-    { token, record },
-  );
-}
-
 test.beforeEach(async ({ context, request }) => {
-  await request.post('/__demo/reset');
+  await resetDemo(request);
   await seedLogin(context, request);
 });
 

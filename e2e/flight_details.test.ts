@@ -1,21 +1,10 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
+import { monthDayWeek, shanghaiDay } from './support/days';
+import { resetDemo, seedLogin } from './support/demo_server';
+import { hideHarnessPanel, jump, openHarness, results, stack } from './support/harness';
+import { topPage } from './support/locators';
 
-const LOGIN_PATH = '/api/wexin/loginVerify/index.asp';
 const BOOK_INFO_PATH = '/api/wexin/getBookInfo/index1.asp';
-
-/** "yyyy-MM-dd" of the day `offset` days after today in Shanghai, the demo server's and the client's zone. */
-function shanghaiDay(offset: number): string {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
-  const [y, m, d] = today.split('-').map(Number) as [number, number, number];
-  return new Date(Date.UTC(y, m - 1, d + offset)).toISOString().slice(0, 10);
-}
-
-/** The day as the screens write it: "03月05日 星期二". */
-function monthDayWeek(day: string): string {
-  const [y, m, d] = day.split('-').map(Number) as [number, number, number];
-  const weekday = new Intl.DateTimeFormat('zh-CN', { weekday: 'long', timeZone: 'UTC' }).format(new Date(Date.UTC(y, m - 1, d)));
-  return `${String(m).padStart(2, '0')}月${String(d).padStart(2, '0')}日 ${weekday}`;
-}
 
 interface LegDescription {
   $record: 'AirTicketDetails';
@@ -48,50 +37,15 @@ const inbound = (date: string, lastDate: string): LegDescription => ({
   flight: 'CA1316',
 });
 
-async function loginRecord(request: APIRequestContext): Promise<{ token: string; record: string }> {
-  const reply = await request.post(LOGIN_PATH, {
-    data: { username: 'zhangsan', password: 'e10adc3949ba59abbe56e057f20f883e' },
-    headers: { token: '' },
-  });
-  expect(reply.ok()).toBe(true);
-  const record = await reply.text();
-  const { reqtoken } = JSON.parse(record) as { reqtoken?: unknown };
-  if (typeof reqtoken !== 'string') throw new Error('the demo login gave no token');
-  return { token: reqtoken, record };
-}
-
 async function setEarlierDate(request: APIRequestContext, days: number): Promise<void> {
   const reply = await request.post('/__demo/book-info', { data: { company: 'C001', EarlierDate: days } });
   expect(reply.ok()).toBe(true);
 }
 
-/** The page on top of the router's stack (the pages below stay mounted but hidden). */
-const topPage = (page: Page): Locator => page.locator('[data-route]:not(.ion-page-hidden)');
 const fares = (page: Page): Locator => topPage(page).getByRole('list', { name: '舱位' }).getByRole('listitem');
 /** The first fare of a booking class, e.g. "经济舱Y". */
 const fare = (page: Page, cabinModel: string): Locator => fares(page).filter({ hasText: cabinModel }).first();
 const props = (page: Page): Locator => topPage(page).getByRole('list', { name: 'props' });
-
-/** The test API of harness.html. */
-interface HarnessWindow {
-  __harness?: {
-    jump(status: string, args?: Record<string, unknown>): Promise<void>;
-    results(): readonly unknown[];
-    stack(): string[];
-  };
-}
-
-/** Jumps through the harness; the legs are searched on the demo server as the list would. */
-async function jump(page: Page, status: string, args?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async ([s, a]) => {
-    const harness = (window as unknown as HarnessWindow).__harness;
-    if (harness === undefined) throw new Error('no harness');
-    await harness.jump(s, a);
-  }, [status, args] as const);
-}
-
-const results = (page: Page) => page.evaluate(() => (window as unknown as HarnessWindow).__harness?.results() ?? []);
-const stack = (page: Page) => page.evaluate(() => (window as unknown as HarnessWindow).__harness?.stack() ?? []);
 
 async function openDetails(page: Page, tickets: LegDescription[]): Promise<void> {
   await jump(page, 'air_ticket_details', { tickets });
@@ -109,21 +63,11 @@ async function expectOrderPlaceholder(page: Page, legs: number, withReason: bool
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post('/__demo/reset');
-  const { token, record } = await loginRecord(request);
-  // The store keeps every value JSON-encoded; the consent flag keeps the first-run dialog away.
-  await page.addInitScript(
-    ({ token, record }) => {
-      localStorage.setItem('CapacitorStorage.token', JSON.stringify(token));
-      localStorage.setItem('CapacitorStorage.loginModel', JSON.stringify(record));
-      localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true');
-    },
-    { token, record },
-  );
-  await page.goto('/harness.html');
-  await page.waitForFunction(() => (window as unknown as HarnessWindow).__harness !== undefined);
+  await resetDemo(request);
+  await seedLogin(page, request);
+  await openHarness(page);
   // The panel would cover the bottom bar of the reason screen.
-  await page.getByRole('region', { name: 'harness' }).getByRole('button', { name: 'hide' }).click();
+  await hideHarnessPanel(page);
   // The details page closes over the list; here the home page stands in for it.
   await jump(page, 'home');
   await expect(page.getByRole('tab', { name: '出行' })).toBeVisible();

@@ -1,61 +1,27 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
+import { monthDayWeek, shanghaiDay } from './support/days';
+import { demoRequests, resetDemo, seedLogin } from './support/demo_server';
+import { jump, openHarness, stack } from './support/harness';
+import { topPage } from './support/locators';
 
-const LOGIN_PATH = '/api/wexin/loginVerify/index.asp';
 const SEARCH_PATH = '/api/wexin/AirFlightShopDD/ShopCode_Low.asp';
 const BIG_CODE_PATH = '/api/wexin/getAccountCode/index1.asp';
 
-/** "yyyy-MM-dd" of the day `offset` days after today in Shanghai, the demo server's and the client's zone. */
-function shanghaiDay(offset: number): string {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
-  const [y, m, d] = today.split('-').map(Number) as [number, number, number];
-  return new Date(Date.UTC(y, m - 1, d + offset)).toISOString().slice(0, 10);
-}
-
-/** The day as the strip shows it: "03月05日 星期二". */
-function dayLabel(date: string): string {
-  const [y, m, d] = date.split('-').map(Number) as [number, number, number];
-  const weekday = new Intl.DateTimeFormat('zh-CN', { weekday: 'long', timeZone: 'UTC' }).format(new Date(Date.UTC(y, m - 1, d)));
-  return `${date.slice(5, 7)}月${date.slice(8, 10)}日 ${weekday}`;
-}
-
-interface LoggedRequest {
-  path: string;
-  body: Record<string, unknown> | null;
-}
-
-async function loginRecord(request: APIRequestContext): Promise<{ token: string; record: string }> {
-  const reply = await request.post(LOGIN_PATH, {
-    data: { username: 'zhangsan', password: 'e10adc3949ba59abbe56e057f20f883e' },
-    headers: { token: '' },
-  });
-  expect(reply.ok()).toBe(true);
-  const record = await reply.text();
-  const { reqtoken } = JSON.parse(record) as { reqtoken?: unknown };
-  if (typeof reqtoken !== 'string') throw new Error('the demo login gave no token');
-  return { token: reqtoken, record };
-}
-
 /** The searches the demo server received since reset: [from, to, day]. */
 async function searches(request: APIRequestContext): Promise<string[][]> {
-  const log = (await (await request.get('/__demo/requests')).json()) as LoggedRequest[];
-  return log.filter((r) => r.path === SEARCH_PATH).map((r) => [r.body?.orgCity, r.body?.desCity, r.body?.depDate].map(String));
+  return (await demoRequests(request))
+    .filter((r) => r.path === SEARCH_PATH)
+    .map((r) => {
+      const body = r.body as Record<string, unknown> | null;
+      return [body?.orgCity, body?.desCity, body?.depDate].map(String);
+    });
 }
 
-interface HarnessWindow {
-  __harness?: {
-    jump(status: string, args?: Record<string, unknown>): Promise<void>;
-    stack(): string[];
-  };
-}
-
-/** The page on top of the router's stack (the pages below stay mounted but hidden). */
-const topPage = (page: Page): Locator => page.locator('[data-route]:not(.ion-page-hidden)');
 const list = (page: Page): Locator => page.locator('[data-route="air_ticket"]');
 const cards = (page: Page): Locator => list(page).getByRole('list', { name: '航班列表' }).getByRole('listitem');
 const bar = (page: Page, name: string | RegExp): Locator => list(page).getByRole('navigation', { name: '排序和筛选' }).getByRole('button', { name });
 const dayText = (page: Page): Locator => list(page).getByText(/^\d{2}月\d{2}日 星期.$/);
 const sheet = (page: Page): Locator => page.locator('ion-modal.travel-filter-sheet');
-const stack = (page: Page) => page.evaluate(() => (window as unknown as HarnessWindow).__harness?.stack() ?? []);
 
 interface Criteria {
   from: string;
@@ -66,11 +32,7 @@ interface Criteria {
 
 /** Opens the list as the search page would, with criteria built on the stored login. */
 async function openList(page: Page, criteria: Criteria): Promise<void> {
-  await page.evaluate(async (air) => {
-    const harness = (window as unknown as HarnessWindow).__harness;
-    if (harness === undefined) throw new Error('no harness');
-    await harness.jump('air_ticket', { air: { $record: 'AirTicketItem', ...air } });
-  }, criteria);
+  await jump(page, 'air_ticket', { air: { $record: 'AirTicketItem', ...criteria } });
   await expect(list(page)).toBeVisible();
 }
 
@@ -106,19 +68,9 @@ async function closeSheet(page: Page, button: '确定' | '取消'): Promise<void
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post('/__demo/reset');
-  const { token, record } = await loginRecord(request);
-  // The store keeps every value JSON-encoded; the consent flag keeps the first-run dialog away.
-  await page.addInitScript(
-    ({ token, record }) => {
-      localStorage.setItem('CapacitorStorage.token', JSON.stringify(token));
-      localStorage.setItem('CapacitorStorage.loginModel', JSON.stringify(record));
-      localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true');
-    },
-    { token, record },
-  );
-  await page.goto('/harness.html');
-  await page.waitForFunction(() => (window as unknown as HarnessWindow).__harness?.stack().includes('home') === true);
+  await resetDemo(request);
+  await seedLogin(page, request);
+  await openHarness(page);
   // The harness panel sits over the bottom bar of the list.
   await page.addStyleTag({ content: '[aria-label="harness"] { display: none !important; }' });
 });
@@ -128,7 +80,7 @@ test('one way 北京 to 广州: the day of flights with the lowest price marked'
   await openList(page, { from: '北京', to: '广州', date: today });
   await loaded(page);
   await expect(list(page).getByRole('heading')).toHaveText('北京广州');
-  await expect(dayText(page)).toHaveText(dayLabel(today));
+  await expect(dayText(page)).toHaveText(monthDayWeek(today));
   expect(await searches(request)).toEqual([['北京', '广州', today]]);
 
   // The two flights tied at the lowest price carry the mark; the code-share shows its carrier.
@@ -235,15 +187,15 @@ test('previous and next day', async ({ page, request }) => {
   const previous = list(page).getByRole('button', { name: '|< 前一天' });
   await expect(previous).toBeDisabled();
   await previous.click({ force: true });
-  await expect(dayText(page)).toHaveText(dayLabel(today));
+  await expect(dayText(page)).toHaveText(monthDayWeek(today));
 
   await list(page).getByRole('button', { name: '后一天 >|' }).click();
-  await expect(dayText(page)).toHaveText(dayLabel(tomorrow));
+  await expect(dayText(page)).toHaveText(monthDayWeek(tomorrow));
   await loaded(page);
 
   await expect(previous).toBeEnabled();
   await previous.click();
-  await expect(dayText(page)).toHaveText(dayLabel(today));
+  await expect(dayText(page)).toHaveText(monthDayWeek(today));
   await loaded(page);
   expect(await searches(request)).toEqual([
     ['北京', '广州', today],
@@ -307,7 +259,7 @@ test('round trip leg by leg: the outbound fare brings the return flights, the re
   await fares.filter({ hasText: '经济舱Y' }).first().getByText('预定').click();
   await expect.poll(() => stack(page)).toEqual(['home', 'air_ticket']);
   await expect(list(page).getByRole('heading')).toHaveText('广州北京');
-  await expect(dayText(page)).toHaveText(dayLabel(back));
+  await expect(dayText(page)).toHaveText(monthDayWeek(back));
   await loaded(page);
   expect((await searches(request)).at(-1)).toEqual(['广州', '北京', back]);
 
@@ -333,7 +285,7 @@ test('round trip: the outbound fare reaches the list also after its rules page w
 
   await expect.poll(() => stack(page)).toEqual(['home', 'air_ticket']);
   await expect(list(page).getByRole('heading')).toHaveText('广州北京');
-  await expect(dayText(page)).toHaveText(dayLabel(back));
+  await expect(dayText(page)).toHaveText(monthDayWeek(back));
   await loaded(page);
   // One switch to the return leg, however often the leg was handed back.
   expect((await searches(request)).slice(1)).toEqual([['广州', '北京', back]]);

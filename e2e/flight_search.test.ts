@@ -1,40 +1,15 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
+import { demoRequests, resetDemo, seedLogin } from './support/demo_server';
+import { jump } from './support/harness';
+import { topPage } from './support/locators';
 
-const LOGIN_PATH = '/api/wexin/loginVerify/index.asp';
 const SHOP_PATH = '/api/wexin/AirFlightShopDD/ShopCode_Low.asp';
-// "123456" as the client sends it.
-const PASSWORD_DIGEST = 'e10adc3949ba59abbe56e057f20f883e';
 // Tuesday, 10:00 in Shanghai; the calendar offers this day and the year after it.
 const NOW = new Date('2031-03-04T10:00:00+08:00');
 
-interface LoggedRequest {
-  path: string;
-  body: unknown;
-}
-
-interface Harness {
-  jump(status: string, args?: Record<string, unknown>, withBack?: boolean): Promise<void>;
-}
-
-async function loginReply(request: APIRequestContext): Promise<{ token: string; record: string }> {
-  const reply = await request.post(LOGIN_PATH, {
-    data: { username: 'zhangsan', password: PASSWORD_DIGEST },
-    headers: { token: '' },
-  });
-  expect(reply.ok()).toBe(true);
-  const record = await reply.text();
-  const { reqtoken } = JSON.parse(record) as { reqtoken?: unknown };
-  if (typeof reqtoken !== 'string') throw new Error('the demo login gave no token');
-  return { token: reqtoken, record };
-}
-
 async function shoppingRequests(request: APIRequestContext): Promise<unknown[]> {
-  const log = (await (await request.get('/__demo/requests')).json()) as LoggedRequest[];
-  return log.filter((r) => r.path === SHOP_PATH).map((r) => r.body);
+  return (await demoRequests(request)).filter((r) => r.path === SHOP_PATH).map((r) => r.body);
 }
-
-/** The page on top of the router's stack (the pages below stay mounted but hidden). */
-const topPage = (page: Page): Locator => page.locator('[data-route]:not(.ion-page-hidden)');
 
 const button = (page: Page, name: string | RegExp): Locator => topPage(page).getByRole('button', { name, exact: true });
 
@@ -55,17 +30,8 @@ async function searchReaches(page: Page, request: APIRequestContext, criteria: R
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post('/__demo/reset');
-  const { token, record } = await loginReply(request);
-  // The store keeps every value JSON-encoded; the consent flag keeps the first-run dialog away.
-  await page.addInitScript(
-    ({ token, record }) => {
-      localStorage.setItem('CapacitorStorage.token', JSON.stringify(token));
-      localStorage.setItem('CapacitorStorage.loginModel', JSON.stringify(record));
-      localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true');
-    },
-    { token, record },
-  );
+  await resetDemo(request);
+  await seedLogin(page, request);
   await page.clock.setFixedTime(NOW);
 });
 
@@ -177,10 +143,7 @@ test.describe('notice pages', () => {
 
   for (const [type, title, first, last] of notices) {
     test(`type ${type} opens "${title}"`, async ({ page }) => {
-      await page.evaluate(
-        ({ type, title }) => (window as unknown as { __harness: Harness }).__harness.jump('agreement', { parameter: { title, type } }),
-        { type, title },
-      );
+      await jump(page, 'agreement', { parameter: { title, type } });
       const top = topPage(page);
       await expect(top).toHaveAttribute('data-route', 'agreement');
       await expect(top.getByRole('heading', { name: title })).toBeVisible();

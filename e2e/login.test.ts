@@ -1,12 +1,7 @@
-import { existsSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { LOGIN_PATH, resetDemo } from './support/demo_server';
+import { consent, userName } from './support/locators';
 
-const LOGIN_PATH = '/api/wexin/loginVerify/index.asp';
-// The tabs of the bottom navigator, once it is in the build.
-const HAS_BOTTOM_NAVIGATOR = existsSync(new URL('../src/navigator/bottom_navigator.tsx', import.meta.url));
-
-const consent = (page: Page): Locator => page.getByRole('dialog', { name: '用户协议与隐私政策' });
-const userName = (page: Page): Locator => page.getByRole('textbox', { name: '请输入用户名' });
 const password = (page: Page): Locator => page.getByLabel('请输入密码');
 const loginButton = (page: Page): Locator => page.getByRole('button', { name: '立即登录' });
 /** Toasts draw their text inside the toolkit's shadow root; the locator reaches into it. */
@@ -37,17 +32,14 @@ async function attempt(page: Page, name: string, secret: string): Promise<void> 
   await reply;
 }
 
+/** The tabs of the bottom navigator show in place of the login page. */
 async function expectHome(page: Page): Promise<void> {
-  if (HAS_BOTTOM_NAVIGATOR) {
-    await expect(page.getByRole('tab', { name: '出行' })).toBeVisible();
-  } else {
-    await expect(page.locator('[data-placeholder="BottomNavigator"]')).toBeVisible();
-  }
+  await expect(page.getByRole('tab', { name: '出行' })).toBeVisible();
   await expect(userName(page)).toBeHidden();
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post('/__demo/reset');
+  await resetDemo(request);
   await openLoginPage(page);
 });
 

@@ -1,29 +1,10 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
-
-const LOGIN_PATH = '/api/wexin/loginVerify/index.asp';
-// zhangsan's password "123456" as the client sends it (lowercase hex MD5).
-const PASSWORD_DIGEST = 'e10adc3949ba59abbe56e057f20f883e';
-
-interface Harness {
-  jump(status: string, args?: Record<string, unknown>): Promise<void>;
-  results(): readonly unknown[];
-  stack(): string[];
-}
-
-type HarnessWindow = Window & { __harness?: Harness };
+import { resetDemo, seedLogin } from './support/demo_server';
+import { jump, openHarness, results, stack } from './support/harness';
 
 interface Row {
   code?: string;
   name?: string;
-}
-
-async function loginReply(request: APIRequestContext): Promise<{ token: string; record: string }> {
-  const reply = await request.post(LOGIN_PATH, { data: { username: 'zhangsan', password: PASSWORD_DIGEST }, headers: { token: '' } });
-  expect(reply.ok()).toBe(true);
-  const record = await reply.text();
-  const { reqtoken } = JSON.parse(record) as { reqtoken?: unknown };
-  if (typeof reqtoken !== 'string') throw new Error('the demo login gave no token');
-  return { token: reqtoken, record };
 }
 
 async function file(request: APIRequestContext, path: string): Promise<Row[]> {
@@ -32,18 +13,9 @@ async function file(request: APIRequestContext, path: string): Promise<Row[]> {
 
 /** Opens the harness, waits for its first page, and jumps to `status` with a recording callback. */
 async function open(page: Page, status: 'nationpage' | 'country'): Promise<void> {
-  await page.goto('/harness.html');
-  await page.waitForFunction(() => (window as HarnessWindow).__harness?.stack().includes('home') === true);
-  await page.evaluate((s) => (window as HarnessWindow).__harness!.jump(s), status);
+  await openHarness(page);
+  await jump(page, status);
   await expect(screen(page, status)).toBeVisible();
-}
-
-async function results(page: Page): Promise<readonly unknown[]> {
-  return page.evaluate(() => (window as HarnessWindow).__harness!.results());
-}
-
-async function stack(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as HarnessWindow).__harness!.stack());
 }
 
 const screen = (page: Page, status: string): Locator => page.locator(`[data-route="${status}"]:not(.ion-page-hidden)`);
@@ -54,16 +26,8 @@ const nationResult = (name: string) => ({ keys: { code: 'string', name } });
 const COUNTRY_RESULT = { keys: { name: 'string', code: 'string' } };
 
 test.beforeEach(async ({ context, request }) => {
-  await request.post('/__demo/reset');
-  const { token, record } = await loginReply(request);
-  await context.addInitScript(
-    ({ token, record }) => {
-      localStorage.setItem('CapacitorStorage.token', JSON.stringify(token));
-      localStorage.setItem('CapacitorStorage.loginModel', JSON.stringify(record));
-      localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true');
-    },
-    { token, record },
-  );
+  await resetDemo(request);
+  await seedLogin(context, request);
 });
 
 test.describe('nation picker', () => {
@@ -132,7 +96,7 @@ test.describe('country picker', () => {
     await expect(screen(page, 'country')).toHaveCount(0);
     expect(await results(page)).toEqual([]);
 
-    await page.evaluate(() => (window as HarnessWindow).__harness!.jump('country'));
+    await jump(page, 'country');
     await expect(rows(page, 'country').first()).toHaveText('中国CN');
   });
 

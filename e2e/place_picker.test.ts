@@ -1,44 +1,24 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { resetDemo, seedLogin } from './support/demo_server';
+import { hideHarnessPanel, jump as harnessJump, openHarness, results, stack } from './support/harness';
 
 // The place picker and the hotel map, opened through the harness page (their openers come
 // later). The map is the project's own drawing: places and cities are named images on it.
 
-interface Harness {
-  jump(status: string, args?: Record<string, unknown>): Promise<void>;
-  results(): readonly unknown[];
-  stack(): string[];
-}
-
 const GUOMAO = { latitude: 39.9088, longitude: 116.459 };
 
 test.beforeEach(async ({ page, request }) => {
-  expect((await request.post('/__demo/reset', { data: {} })).ok()).toBe(true);
-  const login = await request.post('/api/wexin/loginVerify/index.asp', {
-    data: { username: 'zhangsan', password: 'e10adc3949ba59abbe56e057f20f883e' },
-  });
-  const record = (await login.json()) as { reqtoken: string };
-  // The store keeps every value as JSON: texts are JSON strings, the flag a JSON boolean.
-  await page.addInitScript(
-    ({ token, model }) => {
-      localStorage.setItem('CapacitorStorage.token', JSON.stringify(token));
-      localStorage.setItem('CapacitorStorage.loginModel', JSON.stringify(model));
-      localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true');
-    },
-    { token: record.reqtoken, model: JSON.stringify(record) },
-  );
+  await resetDemo(request);
+  await seedLogin(page, request);
 });
 
+/** Opens the harness page and jumps to `status` over its first page. */
 async function jump(page: Page, status: string, args?: Record<string, unknown>) {
-  await page.goto('/harness.html');
-  // Once the router shows its first page (after the splash), a jump goes on top of it.
-  await page.waitForFunction(() => ((window as unknown as { __harness?: Harness }).__harness?.stack().length ?? 0) > 0);
-  await page.evaluate(([s, a]) => (window as unknown as { __harness: Harness }).__harness.jump(s, a), [status, args] as const);
-  // The harness panel sits over the bottom of the page, where "确认选点" is.
-  await page.getByRole('button', { name: 'hide' }).click();
+  await openHarness(page);
+  await harnessJump(page, status, args);
+  // The panel covers the bottom of the page, where "确认选点" is.
+  await hideHarnessPanel(page);
 }
-
-const stack = (page: Page) => page.evaluate(() => (window as unknown as { __harness: Harness }).__harness.stack());
-const results = (page: Page) => page.evaluate(() => (window as unknown as { __harness: Harness }).__harness.results());
 
 const map = (page: Page) => page.getByRole('application', { name: '地图' });
 const rows = (page: Page) => page.getByRole('list', { name: '地点列表' }).getByRole('button');

@@ -1,31 +1,12 @@
-import { createHash } from 'node:crypto';
-import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
+import { demoRequests, resetDemo, seedLogin } from './support/demo_server';
+import { topPage } from './support/locators';
 
-const LOGIN_PATH = '/api/wexin/loginVerify/index.asp';
 const CHECK_PATH = '/api/wexin/loginVerify/checkToken.asp';
 
-interface LoggedRequest {
-  path: string;
-}
-
-/** Logs zhangsan in on the demo server and returns the reply as the client stores it. */
-async function loginReply(request: APIRequestContext): Promise<{ token: string; record: string }> {
-  const password = createHash('md5').update('123456', 'utf8').digest('hex');
-  const reply = await request.post(LOGIN_PATH, { data: { username: 'zhangsan', password }, headers: { token: '' } });
-  expect(reply.ok()).toBe(true);
-  const record = await reply.text();
-  const { reqtoken } = JSON.parse(record) as { reqtoken?: unknown };
-  if (typeof reqtoken !== 'string') throw new Error('the demo login gave no token');
-  return { token: reqtoken, record };
-}
-
 async function tokenChecks(request: APIRequestContext): Promise<number> {
-  const log = (await (await request.get('/__demo/requests')).json()) as LoggedRequest[];
-  return log.filter((r) => r.path === CHECK_PATH).length;
+  return (await demoRequests(request)).filter((r) => r.path === CHECK_PATH).length;
 }
-
-/** The page on top of the router's stack (every page below stays mounted but hidden). */
-const topPage = (page: Page): Locator => page.locator('[data-route]:not(.ion-page-hidden)');
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const card = (page: Page, tag: string) => page.getByRole('group', { name: tag });
@@ -45,17 +26,8 @@ async function back(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post('/__demo/reset');
-  const { token, record } = await loginReply(request);
-  // The store keeps every value JSON-encoded; the consent flag keeps the first-run dialog away.
-  await page.addInitScript(
-    ({ token, record }) => {
-      localStorage.setItem('CapacitorStorage.token', JSON.stringify(token));
-      localStorage.setItem('CapacitorStorage.loginModel', JSON.stringify(record));
-      localStorage.setItem('CapacitorStorage.key_agree_privacy', 'true');
-    },
-    { token, record },
-  );
+  await resetDemo(request);
+  await seedLogin(page, request);
   await page.goto('/');
   await expect(tab(page, '出行')).toHaveAttribute('aria-selected', 'true');
 });

@@ -1,10 +1,9 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-
-const consent = (page: Page): Locator => page.getByRole('dialog', { name: '用户协议与隐私政策' });
-const userName = (page: Page): Locator => page.getByRole('textbox', { name: '请输入用户名' });
+import { expect, test } from '@playwright/test';
+import { resetDemo } from './support/demo_server';
+import { consent, userName } from './support/locators';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+  await resetDemo(request);
 });
 
 test('first run: the consent dialog shows over the splash and neither back nor a tap beside it closes it', async ({ page }) => {
