@@ -29,6 +29,34 @@ export function union(...shapes) {
   return (x, y) => shapes.some((s) => s(x, y));
 }
 
+/** Puts a glyph drawn in -1..1 (y down) centred at (cx, cy), `size` units per local unit, turned clockwise. */
+export function place(glyph, cx, cy, size, degrees = 0) {
+  const t = (degrees * Math.PI) / 180;
+  const cos = Math.cos(t);
+  const sin = Math.sin(t);
+  return (x, y) => {
+    const dx = (x - cx) / size;
+    const dy = (y - cy) / size;
+    return glyph(dx * cos + dy * sin, -dx * sin + dy * cos);
+  };
+}
+
+/** For a canvas `aspect` times wider than high: shapes are given with x in units of the height. */
+export function wide(aspect) {
+  return (shape) => (x, y) => shape(x * aspect, y);
+}
+
+/** Fills every pixel row with a colour between `top` and `bottom` ("#RRGGBB"). */
+export function verticalGradient(c, top, bottom) {
+  const a = [1, 3, 5].map((i) => parseInt(top.slice(i, i + 2), 16) / 255);
+  const b = [1, 3, 5].map((i) => parseInt(bottom.slice(i, i + 2), 16) / 255);
+  for (let py = 0; py < c.height; py++) {
+    const t = py / (c.height - 1);
+    const rgb = a.map((v, k) => v + (b[k] - v) * t);
+    for (let px = 0; px < c.width; px++) c.pixels.set([rgb[0], rgb[1], rgb[2], 1], (py * c.width + px) * 4);
+  }
+}
+
 /** A filled circle. */
 export function circle(cx, cy, r) {
   return (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;

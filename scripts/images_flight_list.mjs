@@ -5,11 +5,7 @@
 // The primitives of draw_images.mjs are only called from draw functions, never at load time,
 // because the two modules import each other once registered.
 
-import { polygon, polyline, ring, union } from './draw_images.mjs';
-
-/** For a canvas `aspect` times wider than high: shapes are given with x in units of the height. */
-const wide = (aspect) => (shape) => (x, y) => shape(x * aspect, y);
-
+import { polygon, polyline, ring, union, wide } from './draw_images.mjs';
 
 export const FLIGHT_LIST_IMAGES = [
   {

@@ -3,36 +3,7 @@
 // The primitives of draw_images.mjs are only called from draw functions, never at load time,
 // because the two modules import each other once registered.
 
-import { circle, ellipse, polygon, polyline, union } from './draw_images.mjs';
-
-
-/** Puts a glyph drawn in -1..1 (y down) centred at (cx, cy), `size` units per local unit, turned clockwise. */
-function place(glyph, cx, cy, size, degrees = 0) {
-  const t = (degrees * Math.PI) / 180;
-  const cos = Math.cos(t);
-  const sin = Math.sin(t);
-  return (x, y) => {
-    const dx = (x - cx) / size;
-    const dy = (y - cy) / size;
-    return glyph(dx * cos + dy * sin, -dx * sin + dy * cos);
-  };
-}
-
-/** For a canvas `aspect` times wider than high: shapes are given with x in units of the height. */
-const wide = (aspect) => (shape) => (x, y) => shape(x * aspect, y);
-
-function verticalGradient(c, top, bottom) {
-  const a = [1, 3, 5].map((i) => parseInt(top.slice(i, i + 2), 16) / 255);
-  const b = [1, 3, 5].map((i) => parseInt(bottom.slice(i, i + 2), 16) / 255);
-  for (let py = 0; py < c.height; py++) {
-    const t = py / (c.height - 1);
-    const rgb = a.map((v, k) => v + (b[k] - v) * t);
-    for (let px = 0; px < c.width; px++) {
-      const i = (py * c.width + px) * 4;
-      c.pixels.set([rgb[0], rgb[1], rgb[2], 1], i);
-    }
-  }
-}
+import { circle, ellipse, place, polygon, polyline, union, verticalGradient, wide } from './draw_images.mjs';
 
 /** An airliner seen from above, nose up. */
 function airliner() {

@@ -5,11 +5,10 @@
 // primitives of draw_images.mjs are only called from draw functions, never at load time,
 // because the two modules import each other.
 
-import { circle, ellipse, polygon, polyline, ring, roundRect, union } from './draw_images.mjs';
+import { circle, ellipse, place, polygon, polyline, ring, roundRect, union, verticalGradient, wide } from './draw_images.mjs';
 
 // ---------------------------------------------------------------------------------------
 // Shape algebra and placement.
-
 
 const minus =
   (shape, ...holes) =>
@@ -18,40 +17,8 @@ const minus =
 
 const both = (a, b) => (x, y) => a(x, y) && b(x, y);
 
-/** Puts a glyph centred at (cx, cy), `size` units per local unit, turned clockwise by `degrees`. */
-function place(glyph, cx, cy, size, degrees = 0) {
-  const t = (degrees * Math.PI) / 180;
-  const cos = Math.cos(t);
-  const sin = Math.sin(t);
-  return (x, y) => {
-    const dx = (x - cx) / size;
-    const dy = (y - cy) / size;
-    return glyph(dx * cos + dy * sin, -dx * sin + dy * cos);
-  };
-}
-
-/** For a canvas `aspect` times wider than high: shapes are given with x in units of the height. */
-const wide = (aspect) => (shape) => (x, y) => shape(x * aspect, y);
-
 /** Mirror of a point list across the vertical axis. */
 const mirror = (points) => points.map(([x, y]) => [-x, y]);
-
-/** Fills every pixel row with a colour between `top` and `bottom` ("#RRGGBB"). */
-function verticalGradient(c, top, bottom) {
-  const a = [1, 3, 5].map((i) => parseInt(top.slice(i, i + 2), 16) / 255);
-  const b = [1, 3, 5].map((i) => parseInt(bottom.slice(i, i + 2), 16) / 255);
-  for (let py = 0; py < c.height; py++) {
-    const t = py / (c.height - 1);
-    const rgb = a.map((v, k) => v + (b[k] - v) * t);
-    for (let px = 0; px < c.width; px++) {
-      const i = (py * c.width + px) * 4;
-      c.pixels[i] = rgb[0];
-      c.pixels[i + 1] = rgb[1];
-      c.pixels[i + 2] = rgb[2];
-      c.pixels[i + 3] = 1;
-    }
-  }
-}
 
 // ---------------------------------------------------------------------------------------
 // Glyphs (local coordinates, -1..1).
