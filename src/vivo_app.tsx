@@ -13,6 +13,7 @@ import { CentredSpinner, RouterView } from './navigator/router_view';
 import { RouteStatus } from './navigator/hi_navigator';
 import { preloadScreen, preloadScreens } from './navigator/page_table';
 import { VivoRouteDelegate } from './navigator/vivo_route_delegate';
+import { LoginDao } from './http/dao/login_dao';
 import { SplashPage } from './page/splash_page';
 import { setWebTeardown } from './platform/app_exit';
 import { TravelCache } from './travel_cache/travel_cache';
@@ -21,10 +22,12 @@ import { OverlayHost } from './widget/overlay_host';
 
 export const PAGE_BACKGROUND = '#F6F6F6';
 
-/** Runs the task once the first screen has been drawn and the main thread is free. */
+/** Runs the task a while after the first screen is up, when the main thread is free. */
 function whenIdle(task: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 1000);
+  setTimeout(() => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 3000 });
+    else task();
+  }, 1500);
 }
 
 // The background of every screen: the router's pages and the content areas inside them.
@@ -50,7 +53,7 @@ export function VivoApp({ delegate, children }: { delegate: VivoRouteDelegate; c
 
   useEffect(() => {
     // The bottom navigator is the first screen of a stored login: load it while the splash shows.
-    if (storeOpen) void preloadScreen(RouteStatus.home);
+    if (storeOpen && LoginDao.getBoardingPass() !== undefined) void preloadScreen(RouteStatus.home);
   }, [storeOpen]);
 
   const onDone = useCallback(() => {
