@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { popPage } from '../navigator/vivo_route_delegate';
 import { type PositionSource, setPositionSourceForTests } from '../platform/amap_location';
@@ -8,6 +8,7 @@ import { toWorld } from '../platform/amap_map_controller';
 import type { LatLng } from '../platform/amap_sdk_types';
 import { setAMapSearchForTests, StandInAMapSearch } from '../platform/amap_search';
 import { type LocationPermissionState, setLocationPermissionForTests } from '../platform/location_permission';
+import { attachHost, detachHost } from '../test_support/dom_test';
 import { showTextToast } from '../util/toast_util';
 import { isLoadingShown } from '../widget/loading_overlay';
 import { AMapPoi } from './amap_poi';
@@ -15,8 +16,6 @@ import { PERMISSION_REFUSED_TEXT, PoiScreen } from './poi_screen';
 
 vi.mock('../util/toast_util', () => ({ showWarnToast: vi.fn(), showToast: vi.fn(), showTextToast: vi.fn() }));
 vi.mock('../navigator/vivo_route_delegate', async (original) => ({ ...(await original<object>()), popPage: vi.fn(() => true) }));
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const WIDTH = 400;
 const HEIGHT = 225;
@@ -46,16 +45,11 @@ beforeEach(() => {
   vi.mocked(showTextToast).mockClear();
   search = new StandInAMapSearch();
   setAMapSearchForTests(search);
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  ({ host, root } = attachHost());
 });
 
 afterEach(() => {
-  act(() => {
-    root.unmount();
-  });
-  host.remove();
+  detachHost(host, root);
   setLocationPermissionForTests(undefined);
   setPositionSourceForTests(undefined);
   setAMapSearchForTests(new StandInAMapSearch());

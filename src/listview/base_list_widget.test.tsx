@@ -2,6 +2,7 @@
 import { act, useImperativeHandle, type ReactNode, type Ref } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../test_support/dom_test';
 import { HiNetError } from '../travel_net/core/hi_net_error';
 import { log } from '../util/log';
 import { showWarnToast } from '../util/toast_util';
@@ -30,8 +31,6 @@ vi.mock('@ionic/react', () => ({
   ),
   IonRefresherContent: () => null,
 }));
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 type Reply = { rows: string[] } | Error;
 

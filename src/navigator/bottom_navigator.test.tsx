@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { attachHost, detachHost } from '../test_support/dom_test';
 import { loggedInStore } from '../test_support/fake_server';
 import { HiNavigator, RouteStatus as S } from './hi_navigator';
 import { RouterView } from './router_view';
 import { VivoRouteDelegate } from './vivo_route_delegate';
 
 vi.mock('../util/toast_util', () => ({ showWarnToast: vi.fn(), showToast: vi.fn(), showTextToast: vi.fn() }));
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let host: HTMLDivElement;
 let root: Root;
@@ -53,9 +52,7 @@ beforeEach(async () => {
   delegate.start();
   heard = [];
   HiNavigator.getInstance().addListener((current) => heard.push(current.page.name));
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  ({ host, root } = attachHost());
   act(() => {
     root.render(<RouterView delegate={delegate} />);
   });
@@ -63,10 +60,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => {
-    root.unmount();
-  });
-  host.remove();
+  detachHost(host, root);
   vi.unstubAllGlobals();
 });
 

@@ -2,9 +2,8 @@
 import { act, Suspense, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
+import '../test_support/dom_test';
 import { isLazyScreen, lazyScreen } from './lazy_screen';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { attachHost, detachHost } from '../test_support/dom_test';
 import { loggedInStore } from '../test_support/fake_server';
 import { HiNavigator, RouteStatus as S } from './hi_navigator';
 import { PAGE_TABLE, type PageTable } from './page_table';
@@ -10,8 +11,6 @@ import { VivoRouteDelegate } from './vivo_route_delegate';
 import { getOverlaySnapshot, openOverlay, resetOverlayQueue } from '../widget/overlay_queue';
 
 vi.mock('../util/toast_util', () => ({ showWarnToast: vi.fn(), showToast: vi.fn(), showTextToast: vi.fn() }));
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -48,9 +47,7 @@ beforeEach(async () => {
   await loggedInStore();
   delegate = new VivoRouteDelegate(TABLE);
   delegate.start();
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  ({ host, root } = attachHost());
   await act(async () => {
     root.render(<RouterView delegate={delegate} />);
     await Promise.resolve();
@@ -58,10 +55,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => {
-    root.unmount();
-  });
-  host.remove();
+  detachHost(host, root);
 });
 
 const jump = (status: S) => {

@@ -1,18 +1,17 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiNavigator, RouteStatus } from '../navigator/hi_navigator';
 import type { MemoryKeyValueBackend } from '../platform/key_value_store';
 import { settings } from '../settings';
+import { attachHost, detachHost } from '../test_support/dom_test';
 import { fakeFetch, freshStore, json, SAMPLE_LOGIN } from '../test_support/fake_server';
 import { TravelCache } from '../travel_cache/travel_cache';
 import { showToast, showWarnToast } from '../util/toast_util';
 import { login, loginEnabled, LoginPage, refusalMessage } from './login_page';
 
 vi.mock('../util/toast_util', () => ({ showWarnToast: vi.fn(), showToast: vi.fn(), showTextToast: vi.fn() }));
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // Keys of other screens that any attempt wipes.
 const OTHER_KEYS = { key_agree_privacy: true, city_history: '["北京"]', car_home: '{}' };
@@ -111,9 +110,7 @@ describe('LoginPage', () => {
   let root: Root;
 
   async function show(): Promise<void> {
-    host = document.createElement('div');
-    document.body.append(host);
-    root = createRoot(host);
+    ({ host, root } = attachHost());
     await act(async () => {
       root.render(<LoginPage />);
       await Promise.resolve();
@@ -121,10 +118,7 @@ describe('LoginPage', () => {
   }
 
   afterEach(() => {
-    act(() => {
-      root.unmount();
-    });
-    host.remove();
+    detachHost(host, root);
   });
 
   const field = (hint: string) => host.querySelector<HTMLInputElement>(`input[placeholder="${hint}"]`)!;

@@ -1,28 +1,22 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiNavigator, RouteStatus as S } from '../navigator/hi_navigator';
+import { attachHost, detachHost } from '../test_support/dom_test';
 import { freshStore, loggedInStore } from '../test_support/fake_server';
 import { OrderPage } from './order_page';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let host: HTMLDivElement;
 let root: Root;
 
 beforeEach(() => {
   HiNavigator.resetForTests();
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  ({ host, root } = attachHost());
 });
 
 afterEach(() => {
-  act(() => {
-    root.unmount();
-  });
-  host.remove();
+  detachHost(host, root);
 });
 
 /** The statuses the rows jump to, in row order. */

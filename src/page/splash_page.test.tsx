@@ -1,17 +1,16 @@
 // @vitest-environment happy-dom
 import { act, Fragment, useSyncExternalStore } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AMap } from '../amap/amap';
 import { type AMapSdk, setAMapSdkForTests, StandInAMapSdk } from '../platform/amap_sdk';
 import { setWeChatSdkForTests, StandInWeChatSdk, type WeChatSdk } from '../platform/wechat_sdk';
 import { settings } from '../settings';
+import { attachHost, detachHost } from '../test_support/dom_test';
 import { freshStore } from '../test_support/fake_server';
 import { TravelCache } from '../travel_cache/travel_cache';
 import { getOverlaySnapshot, resetOverlayQueue, subscribeOverlays } from '../widget/overlay_queue';
 import { _setupSDK, SplashPage } from './splash_page';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const SETUP_ORDER = [
   'bridge.setLogEnabled(false)',
@@ -117,9 +116,7 @@ describe('SplashPage', () => {
   }
 
   async function show(onDone: () => void): Promise<void> {
-    host = document.createElement('div');
-    document.body.append(host);
-    root = createRoot(host);
+    ({ host, root } = attachHost());
     act(() => {
       root.render(
         <>
@@ -133,10 +130,7 @@ describe('SplashPage', () => {
   }
 
   afterEach(() => {
-    act(() => {
-      root.unmount();
-    });
-    host.remove();
+    detachHost(host, root);
   });
 
   const dialog = () => host.querySelector('[role="dialog"]');

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { attachHost, detachHost } from '../test_support/dom_test';
 import type { AMapController, CameraPosition } from './amap_map_controller';
 import { AMapView } from './amap_map_view';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const WIDTH = 400;
 const HEIGHT = 225;
@@ -20,9 +19,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)))
 
 beforeEach(async () => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ x: 0, y: 0, left: 0, top: 0, right: WIDTH, bottom: HEIGHT, width: WIDTH, height: HEIGHT, toJSON: () => ({}) });
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  ({ host, root } = attachHost());
   controller = undefined;
   moves = [];
   await act(async () => {
@@ -38,10 +35,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => {
-    root.unmount();
-  });
-  host.remove();
+  detachHost(host, root);
 });
 
 const map = () => host.querySelector<HTMLElement>('[role="application"]')!;

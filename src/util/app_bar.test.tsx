@@ -1,24 +1,14 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { popPage } from '../navigator/vivo_route_delegate';
+import { cleanUp, mount, mountedRoot } from '../test_support/dom_test';
 import { buildNavigationBar, type NavigationBarOptions } from './app_bar';
 
 vi.mock('../navigator/vivo_route_delegate', () => ({ popPage: vi.fn() }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-
 function render(options: NavigationBarOptions): HTMLElement {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() => {
-    root?.render(buildNavigationBar(options));
-  });
-  return container;
+  return mount(buildNavigationBar(options));
 }
 
 function backButton(container: HTMLElement): HTMLButtonElement | null {
@@ -30,11 +20,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => {
-    root?.unmount();
-  });
-  root = undefined;
-  document.body.innerHTML = '';
+  cleanUp();
 });
 
 describe('buildNavigationBar', () => {
@@ -70,7 +56,7 @@ describe('buildNavigationBar', () => {
     const spacer = render({ title: 'A' });
     expect(spacer.querySelector('header > div:last-child')?.textContent).toBe(' '.repeat(14));
     act(() => {
-      root?.render(buildNavigationBar({ title: 'A', actions: [<button key="f">筛选</button>] }));
+      mountedRoot()?.render(buildNavigationBar({ title: 'A', actions: [<button key="f">筛选</button>] }));
     });
     expect(spacer.querySelector('header > div:last-child')?.textContent).toBe('筛选');
   });

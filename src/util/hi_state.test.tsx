@@ -2,12 +2,11 @@
 import { act, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import '../test_support/dom_test';
 import { HiStateGuard, useHiState, type HiState } from './hi_state';
 import { log } from './log';
 
 vi.mock('./log', () => ({ log: vi.fn() }));
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 beforeEach(() => {
   vi.clearAllMocks();

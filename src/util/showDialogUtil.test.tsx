@@ -1,35 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { button, cleanUp, mount, muteStyleErrors, settle } from '../test_support/dom_test';
 import { OverlayHost } from '../widget/overlay_host';
-import { closeTopOverlay, finishOverlay, getOverlaySnapshot, resetOverlayQueue } from '../widget/overlay_queue';
+import { closeTopOverlay, finishOverlay, getOverlaySnapshot } from '../widget/overlay_queue';
 import { AlertConfirmContent, showAlertConfirmDialog, showAlertDialog } from './showDialogUtil';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-
-function mount(node: React.ReactNode) {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() => {
-    root?.render(node);
-  });
-}
-
-async function settle(ms = 50) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
-
-function button(text: string): HTMLElement {
-  const found = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === text);
-  if (!found) throw new Error(`no button ${text}`);
-  return found;
-}
 
 async function click(el: Element | null | undefined) {
   if (!el) throw new Error('nothing to click');
@@ -40,22 +15,12 @@ async function click(el: Element | null | undefined) {
 }
 
 beforeEach(() => {
-  // happy-dom cannot parse some of the toolkit's styles and says so on every overlay.
-  const error = console.error.bind(console);
-  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).includes("reading 'replace'")) return;
-    error(...args);
-  });
+  muteStyleErrors();
 });
 
 afterEach(() => {
-  act(() => {
-    root?.unmount();
-  });
-  root = undefined;
-  resetOverlayQueue();
+  cleanUp();
   vi.unstubAllGlobals();
-  document.body.innerHTML = '';
 });
 
 describe('showAlertDialog', () => {

@@ -1,15 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FilterAbstract } from '../model/AirTicketItem';
 import { CA, CZ, row } from '../test_support/air_ticket_rows';
+import { cleanUp, mount as mountNode } from '../test_support/dom_test';
 import { AirplaneTicketFilterBottomSheet, showAirplaneTicketFilterBottomSheet } from './airplane_ticket_filter_bottom_sheet';
-import { finishOverlay, getOverlaySnapshot, resetOverlayQueue } from './overlay_queue';
+import { finishOverlay, getOverlaySnapshot } from './overlay_queue';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
 let host: HTMLElement;
 
 const rows = [row({ flight: 'CA1315' }), row({ flight: 'CZ3117', airline: CZ })];
@@ -17,12 +14,7 @@ const rows = [row({ flight: 'CA1315' }), row({ flight: 'CZ3117', airline: CZ })]
 function mount(selection: Map<number, FilterAbstract[]>) {
   const onConfirm = vi.fn<(s: Map<number, FilterAbstract[]>) => void>();
   const onCancel = vi.fn();
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() => {
-    root?.render(<AirplaneTicketFilterBottomSheet rows={rows} selection={selection} onConfirm={onConfirm} onCancel={onCancel} />);
-  });
+  host = mountNode(<AirplaneTicketFilterBottomSheet rows={rows} selection={selection} onConfirm={onConfirm} onCancel={onCancel} />);
   return { onConfirm, onCancel };
 }
 
@@ -41,11 +33,7 @@ function tap(text: string) {
 const ticked = () => [...host.querySelectorAll('[role="checkbox"][aria-checked="true"]')].map((e) => e.textContent);
 
 afterEach(() => {
-  act(() => {
-    root?.unmount();
-  });
-  host.remove();
-  resetOverlayQueue();
+  cleanUp();
 });
 
 describe('AirplaneTicketFilterBottomSheet', () => {

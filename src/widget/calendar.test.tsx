@@ -1,24 +1,11 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanUp, mount, muteStyleErrors } from '../test_support/dom_test';
 import { DateFormatError } from '../util/format_error';
 import { localDate } from '../util/local_date';
 import { Calendar, showCalendarDialog, type CalendarResult } from './calendar';
-import { closeOverlay, finishOverlay, getOverlaySnapshot, resetOverlayQueue } from './overlay_queue';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-
-function mount(node: React.ReactNode) {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() => {
-    root?.render(node);
-  });
-}
+import { closeOverlay, finishOverlay, getOverlaySnapshot } from './overlay_queue';
 
 function day(text: string): HTMLButtonElement {
   const el = document.querySelector<HTMLButtonElement>(`button[data-day="${text}"]`);
@@ -36,23 +23,13 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(localDate(2024, 2, 1, 10, 30));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  // happy-dom cannot parse some of the toolkit's styles and says so.
-  const error = console.error.bind(console);
-  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).includes("reading 'replace'")) return;
-    error(...args);
-  });
+  muteStyleErrors();
 });
 
 afterEach(() => {
-  act(() => {
-    root?.unmount();
-  });
-  root = undefined;
-  resetOverlayQueue();
+  cleanUp();
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  document.body.innerHTML = '';
 });
 
 describe('Calendar', () => {

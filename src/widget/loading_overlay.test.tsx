@@ -1,20 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
+import { cleanUp, mount } from '../test_support/dom_test';
 import { hideLoading, isLoadingShown, LoadingOverlay, showLoading } from './loading_overlay';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-
 afterEach(() => {
-  act(() => {
-    root?.unmount();
-  });
-  root = undefined;
+  cleanUp();
   while (isLoadingShown()) hideLoading();
-  document.body.innerHTML = '';
 });
 
 describe('loading overlay', () => {
@@ -37,12 +29,7 @@ describe('loading overlay', () => {
   });
 
   it('draws a spinner that lets touches through, and removes it', () => {
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    root = createRoot(container);
-    act(() => {
-      root?.render(<LoadingOverlay />);
-    });
+    const container = mount(<LoadingOverlay />);
     expect(container.querySelector('[data-testid="loading-overlay"]')).toBeNull();
     act(() => {
       showLoading();

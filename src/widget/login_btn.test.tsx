@@ -1,22 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanUp, mount as render } from '../test_support/dom_test';
 import { LoginBtn } from './login_btn';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-
-function render(node: React.ReactNode): HTMLElement {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() => {
-    root?.render(node);
-  });
-  return container;
-}
 
 function click(el: Element | null | undefined) {
   act(() => {
@@ -25,11 +11,7 @@ function click(el: Element | null | undefined) {
 }
 
 afterEach(() => {
-  act(() => {
-    root?.unmount();
-  });
-  root = undefined;
-  document.body.innerHTML = '';
+  cleanUp();
 });
 
 describe('LoginBtn', () => {

@@ -1,36 +1,14 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { button, cleanUp, mount, muteStyleErrors, settle } from '../test_support/dom_test';
 import { showAlertDialog } from '../util/showDialogUtil';
 import { showTextToast, showToast, showWarnToast } from '../util/toast_util';
 import { OverlayHost } from './overlay_host';
-import { closeTopOverlay, getOverlaySnapshot, resetOverlayQueue } from './overlay_queue';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
+import { closeTopOverlay, getOverlaySnapshot } from './overlay_queue';
 
 function mountHost() {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() => {
-    root?.render(<OverlayHost />);
-  });
-}
-
-/** Lets the toolkit animate and the host catch up. */
-async function settle(ms = 50) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
-
-function button(text: string): HTMLElement {
-  const found = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === text);
-  if (!found) throw new Error(`no button ${text}`);
-  return found;
+  mount(<OverlayHost />);
 }
 
 function shownToasts(): (string | null)[] {
@@ -49,21 +27,11 @@ function closeTop(): boolean {
 }
 
 beforeEach(() => {
-  // happy-dom cannot parse some of the toolkit's styles and says so on every overlay.
-  const error = console.error.bind(console);
-  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).includes("reading 'replace'")) return;
-    error(...args);
-  });
+  muteStyleErrors();
 });
 
 afterEach(() => {
-  act(() => {
-    root?.unmount();
-  });
-  root = undefined;
-  resetOverlayQueue();
-  document.body.innerHTML = '';
+  cleanUp();
 });
 
 describe('OverlayHost', () => {

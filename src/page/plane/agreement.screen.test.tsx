@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../settings';
+import { cleanUp, mount as mountNode } from '../../test_support/dom_test';
 import { AgreementScreen, AgreementScreenParameter, noticeLines } from './agreement.screen';
 import { NOTICE_ONE, NOTICE_TOW, type NoticeLine } from './agreement_texts';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const titles = (lines: readonly NoticeLine[]) => lines.flatMap((l) => (l.kind === 'title' ? [l.text] : []));
 const count = (lines: readonly NoticeLine[], kind: NoticeLine['kind']) => lines.filter((l) => l.kind === kind).length;
@@ -69,28 +67,16 @@ describe('the notices', () => {
 });
 
 describe('AgreementScreen', () => {
-  let root: Root | undefined;
-
   beforeEach(() => {
     settings.apiHost = 'api.example.com';
   });
 
   afterEach(() => {
-    act(() => {
-      root?.unmount();
-    });
-    root = undefined;
-    document.body.innerHTML = '';
+    cleanUp();
   });
 
   function mount(parameter: AgreementScreenParameter): HTMLElement {
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    root = createRoot(container);
-    act(() => {
-      root?.render(<AgreementScreen parameter={parameter} />);
-    });
-    return container;
+    return mountNode(<AgreementScreen parameter={parameter} />);
   }
 
   it('shows the title and the dangerous-goods notice with the image from the API host', () => {

@@ -7,6 +7,7 @@ import { AirTicketDetails, type AirTicketCabin } from '../../model/AirTicketDeta
 import { AirTicketItem } from '../../model/AirTicketItem';
 import { CityItem } from '../../model/city_model';
 import { LoginModel } from '../../model/login_model';
+import '../../test_support/dom_test';
 import { bind, opt, ps, referenceLists, shopping } from '../../test_support/flight_replies';
 import { ServiceFailure } from '../../http/service_failure';
 import { AirTicketDetailsPage } from './air_ticket_details_page';
@@ -48,8 +49,6 @@ vi.mock('../../navigator/hi_navigator', async (importOriginal) => ({
   HiNavigator: { getInstance: () => ({ onJumpTo: mocks.jump }) },
 }));
 vi.mock('../../widget/loading_overlay', () => ({ showLoading: mocks.showLoading, hideLoading: mocks.hideLoading }));
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const BEIJING = new CityItem('北京', 'beijing', 'B', 'BJS');
 const GUANGZHOU = new CityItem('广州', 'guangzhou', 'G', 'CAN');

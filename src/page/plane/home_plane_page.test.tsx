@@ -1,19 +1,17 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AirTicketItem } from '../../model/AirTicketItem';
 import { CityItem } from '../../model/city_model';
 import { type BackCallback, HiNavigator, type RouteArgs, RouteStatus } from '../../navigator/hi_navigator';
+import { cleanUp, mount } from '../../test_support/dom_test';
 import { freshStore, loggedInStore } from '../../test_support/fake_server';
 import { localDate } from '../../util/local_date';
 import { showWarnToast } from '../../util/toast_util';
-import { closeOverlay, finishOverlay, getOverlaySnapshot, resetOverlayQueue } from '../../widget/overlay_queue';
+import { closeOverlay, finishOverlay, getOverlaySnapshot } from '../../widget/overlay_queue';
 import { HomePlanePage, showCabinSheet } from './home_plane_page';
 
 vi.mock('../../util/toast_util', () => ({ showWarnToast: vi.fn(), showToast: vi.fn(), showTextToast: vi.fn() }));
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 interface Jump {
   status: RouteStatus;
@@ -21,7 +19,6 @@ interface Jump {
   back: BackCallback | undefined;
 }
 
-let root: Root | undefined;
 let jumps: Jump[];
 
 beforeEach(async () => {
@@ -36,22 +33,12 @@ beforeEach(async () => {
     return Promise.resolve();
   });
   await loggedInStore();
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() => {
-    root?.render(<HomePlanePage />);
-  });
+  mount(<HomePlanePage />);
 });
 
 afterEach(() => {
-  act(() => {
-    root?.unmount();
-  });
-  root = undefined;
-  resetOverlayQueue();
+  cleanUp();
   vi.useRealTimers();
-  document.body.innerHTML = '';
 });
 
 function button(name: string | RegExp): HTMLButtonElement {

@@ -1,21 +1,13 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanUp, mount, mountedRoot } from '../../test_support/dom_test';
 import { BannerView, trackIndexToImage } from './banner_view';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
 let container: HTMLElement;
 
 function render(images: string[]) {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() => {
-    root?.render(<BannerView images={images} title="春季出行" />);
-  });
+  container = mount(<BannerView images={images} title="春季出行" />);
 }
 
 function badge(): string | undefined {
@@ -33,12 +25,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => {
-    root?.unmount();
-  });
-  root = undefined;
+  cleanUp();
   vi.useRealTimers();
-  document.body.innerHTML = '';
 });
 
 describe('BannerView', () => {
@@ -80,7 +68,7 @@ describe('BannerView', () => {
     advance(6000);
     expect(badge()).toBe('1/1');
     act(() => {
-      root?.render(<BannerView images={[]} title="春季出行" />);
+      mountedRoot()?.render(<BannerView images={[]} title="春季出行" />);
     });
     expect(badge()).toBeUndefined();
   });
