@@ -10,6 +10,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { shippedReferenceLists } from './support/reference_lists';
 import { chromium, devices, type Page } from '@playwright/test';
 import { createDemoServer } from '../demo-server/server';
 
@@ -23,22 +24,11 @@ const SEARCH_PATH = '/api/wexin/AirFlightShopDD/ShopCode_Low.asp';
 
 const { xmlToGData } = await import('../src/travel_net/core/xml_to_gdata');
 const { readShoppingReply } = await import('../src/model/air_ticket_reply');
-const { AirPort } = await import('../src/model/air_port');
-const { Airlines } = await import('../src/model/airlines');
-const { AircraftModel } = await import('../src/model/aircraft_model');
 const { filterAndSortTickets, airTicketsBarItems, SortId } = await import('../src/page/plane/air_tickets_filter');
 const { buildFilterGroups } = await import('../src/widget/airplane_ticket_filter_state');
 type FilterAbstract = import('../src/model/AirTicketItem').FilterAbstract;
 
-function asset(name: string): string {
-  return readFileSync(join(ROOT, 'public', 'city_data', name), 'utf8');
-}
-
-const lists = {
-  airports: AirPort.listFromText(asset('air_port_name.json')),
-  airlines: Airlines.listFromText(asset('airlines.json')),
-  aircraft: AircraftModel.listFromText(asset('aircraft_model.json')),
-};
+const lists = shippedReferenceLists();
 
 // ---- one day of 300 flights from Beijing to Guangzhou, as the shopping call answers it ----
 

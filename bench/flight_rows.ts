@@ -5,29 +5,16 @@
 //
 //   npx tsx --env-file=.env bench/flight_rows.ts
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { shippedReferenceLists } from './support/reference_lists';
 
-const root = join(import.meta.dirname, '..');
 
 const { xmlToGData } = await import('../src/travel_net/core/xml_to_gdata');
 const { readShoppingReply } = await import('../src/model/air_ticket_reply');
-const { AirPort } = await import('../src/model/air_port');
-const { Airlines } = await import('../src/model/airlines');
-const { AircraftModel } = await import('../src/model/aircraft_model');
 const { BigCode } = await import('../src/model/big_code');
 type AirTicket = import('../src/model/AirTicketDetails').AirTicket;
 
-function asset(name: string): string {
-  return readFileSync(join(root, 'public', 'city_data', name), 'utf8');
-}
-
-const lists = {
-  airports: AirPort.listFromText(asset('air_port_name.json')),
-  airlines: Airlines.listFromText(asset('airlines.json')),
-  aircraft: AircraftModel.listFromText(asset('aircraft_model.json')),
-};
+const lists = shippedReferenceLists();
 const bigCodes = [new BigCode('123456', 'CA'), new BigCode('654321', 'MU'), new BigCode('777777', 'CZ')];
 
 // ---- a generated reply ----------------------------------------------------

@@ -1,11 +1,12 @@
 // The two alert dialogs. Both are modal, close on a tap outside (running nothing), and
 // return a Promise that settles once the dialog has closed.
 
-import { IonAlert, IonModal } from '@ionic/react';
+import { IonAlert } from '@ionic/react';
 import { closeOverlay, dismissIfClosed, finishOverlayAfterDismiss, openOverlay } from '../widget/overlay_queue';
 import { black, lineGrey, primaryBlue, white } from './color';
 import { log } from './log';
 import { showToast, showWarnToast } from './toast_util';
+import { QueuedModal } from '../widget/queued_modal';
 
 const CONFIRM_ROLE = 'confirm';
 
@@ -53,16 +54,10 @@ export function showAlertConfirmDialog(title: string, content: string): Promise<
   return new Promise<void>((resolve) => {
     openOverlay(
       (entry) => (
-        <IonModal
+        <QueuedModal
           key={entry.id}
-          isOpen={entry.open}
+          entry={entry}
           className="travel-dialog"
-          onDidPresent={(event) => {
-            dismissIfClosed(event, entry.id);
-          }}
-          onDidDismiss={(event) => {
-            finishOverlayAfterDismiss(event, entry.id);
-          }}
         >
           <AlertConfirmContent
             title={title}
@@ -71,7 +66,7 @@ export function showAlertConfirmDialog(title: string, content: string): Promise<
               closeOverlay(entry.id);
             }}
           />
-        </IonModal>
+        </QueuedModal>
       ),
       () => {
         resolve();

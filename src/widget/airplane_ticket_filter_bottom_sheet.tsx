@@ -1,13 +1,13 @@
 // The domestic flight filter sheet: departure window, airline, aircraft type and airport. It
 // only chooses; the list that opened it does the filtering with what "确定" hands back.
 
-import { IonModal } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import type { FilterAbstract } from '../model/AirTicketItem';
 import type { AirTicket } from '../model/AirTicketDetails';
 import { black, primaryBlue, white } from '../util/color';
 import { AirplaneTicketFilterState, type FilterSelection } from './airplane_ticket_filter_state';
-import { closeOverlay, dismissIfClosed, finishOverlayAfterDismiss, openOverlay } from './overlay_queue';
+import { closeOverlay, openOverlay } from './overlay_queue';
+import { QueuedModal } from './queued_modal';
 
 export type { FilterSelection } from './airplane_ticket_filter_state';
 
@@ -183,20 +183,14 @@ export function showAirplaneTicketFilterBottomSheet(
   return new Promise((resolve) => {
     openOverlay(
       (entry) => (
-        <IonModal
+        <QueuedModal
           key={entry.id}
-          isOpen={entry.open}
+          entry={entry}
           className="travel-filter-sheet"
           breakpoints={[0, 1]}
           initialBreakpoint={1}
           // The header row starts at the top edge; a drag handle would sit on "清空筛选".
           handle={false}
-          onDidPresent={(event) => {
-            dismissIfClosed(event, entry.id);
-          }}
-          onDidDismiss={(event) => {
-            finishOverlayAfterDismiss(event, entry.id);
-          }}
         >
           <AirplaneTicketFilterBottomSheet
             rows={rows}
@@ -208,7 +202,7 @@ export function showAirplaneTicketFilterBottomSheet(
               closeOverlay(entry.id);
             }}
           />
-        </IonModal>
+        </QueuedModal>
       ),
       (result) => {
         resolve(result instanceof Confirmed ? result.selection : undefined);

@@ -1,7 +1,7 @@
 // The calendar sheet for a day or a range of days. The rules of a tap are in
 // calendar_selection; this file draws the months and runs the sheet.
 
-import { IonContent, IonModal } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { black, hintGrey, lineGrey, primaryBlue, white } from '../util/color';
 import {
@@ -13,7 +13,8 @@ import {
   type CalendarResult,
   type CalendarSelection,
 } from './calendar_selection';
-import { closeOverlay, dismissIfClosed, finishOverlayAfterDismiss, openOverlay, reportUncaught } from './overlay_queue';
+import { closeOverlay, openOverlay, reportUncaught } from './overlay_queue';
+import { QueuedModal } from './queued_modal';
 
 export type { CalendarResult } from './calendar_selection';
 
@@ -132,19 +133,13 @@ export function showCalendarDialog(
   }
   openOverlay(
     (entry) => (
-      <IonModal
+      <QueuedModal
         key={entry.id}
-        isOpen={entry.open}
+        entry={entry}
         className="travel-calendar-sheet"
         breakpoints={[0, 0.85]}
         initialBreakpoint={0.85}
         expandToScroll={false}
-        onDidPresent={(event) => {
-          dismissIfClosed(event, entry.id);
-        }}
-        onDidDismiss={(event) => {
-          finishOverlayAfterDismiss(event, entry.id);
-        }}
       >
         <Calendar
           first={first}
@@ -154,7 +149,7 @@ export function showCalendarDialog(
             closeOverlay(entry.id, result);
           }}
         />
-      </IonModal>
+      </QueuedModal>
     ),
     (result) => {
       if (isCalendarResult(result)) onResult(result);

@@ -2,7 +2,6 @@
 // result list with these criteria. One shared instance, so the choices survive a visit to
 // the list or the city picker.
 
-import { IonModal } from '@ionic/react';
 import { CityItem } from '../../model/city_model';
 import { HiNavigator, RouteStatus } from '../../navigator/hi_navigator';
 import { buildNavigationBar } from '../../util/app_bar';
@@ -12,9 +11,10 @@ import { JsonDecodeError } from '../../util/json_reader';
 import { showWarnToast } from '../../util/toast_util';
 import { showCalendarDialog } from '../../widget/calendar';
 import { LoginBtn } from '../../widget/login_btn';
-import { closeOverlay, dismissIfClosed, finishOverlayAfterDismiss, openOverlay } from '../../widget/overlay_queue';
+import { closeOverlay, openOverlay } from '../../widget/overlay_queue';
 import { CABIN_LABELS, HomePlaneState } from './home_plane_state';
 import { buildContainerLine } from './search_card';
+import { QueuedModal } from '../../widget/queued_modal';
 
 const IMAGES = `${import.meta.env.BASE_URL}images/`;
 const PAGE_BACKGROUND = '#F6F6F6';
@@ -40,16 +40,10 @@ export function showCabinSheet(): Promise<string | undefined> {
           <style href="travel-cabin-sheet" precedence="default">
             {CABIN_SHEET_CSS}
           </style>
-          <IonModal
+          <QueuedModal
             key={entry.id}
-            isOpen={entry.open}
+            entry={entry}
             className="travel-cabin-sheet"
-            onDidPresent={(event) => {
-              dismissIfClosed(event, entry.id);
-            }}
-            onDidDismiss={(event) => {
-              finishOverlayAfterDismiss(event, entry.id);
-            }}
           >
             <CabinSheet
               onPick={(label) => {
@@ -59,7 +53,7 @@ export function showCabinSheet(): Promise<string | undefined> {
                 closeOverlay(entry.id);
               }}
             />
-          </IonModal>
+          </QueuedModal>
         </>
       ),
       (result) => {
