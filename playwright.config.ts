@@ -14,7 +14,8 @@ function chromium(): string | undefined {
   return undefined;
 }
 
-const PORT = 8797;
+// E2E_PORT lets several checkouts run their end-to-end tests side by side.
+const PORT = Number(process.env.E2E_PORT ?? 8797);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -23,7 +23,9 @@ step('lint', npx(['eslint', '.', '--max-warnings', '0']));
 const vitestJson = join(out, 'vitest.json');
 step('unit tests', npx(['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]));
 
-const built = npx(['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']);
+// The test build talks to the demo server that Playwright starts (E2E_PORT moves both).
+const e2eEnv = process.env.E2E_PORT ? { VITE_API_HOST: `127.0.0.1:${process.env.E2E_PORT}` } : {};
+const built = npx(['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], { env: e2eEnv });
 step('e2e build', built);
 const playwrightJson = join(out, 'playwright.json');
 if (built === 0) {

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { popPage } from '../navigator/vivo_route_delegate';
+import { HiNavigator } from '../navigator/hi_navigator';
 import { type PositionSource, setPositionSourceForTests } from '../platform/amap_location';
 import { toWorld } from '../platform/amap_map_controller';
 import type { LatLng } from '../platform/amap_sdk_types';
@@ -15,7 +15,7 @@ import { AMapPoi } from './amap_poi';
 import { PERMISSION_REFUSED_TEXT, PoiScreen } from './poi_screen';
 
 vi.mock('../util/toast_util', () => ({ showWarnToast: vi.fn(), showToast: vi.fn(), showTextToast: vi.fn() }));
-vi.mock('../navigator/vivo_route_delegate', async (original) => ({ ...(await original<object>()), popPage: vi.fn(() => true) }));
+const popPage = vi.fn<(result?: unknown) => boolean>(() => true);
 
 const WIDTH = 400;
 const HEIGHT = 225;
@@ -41,7 +41,8 @@ async function open(permission: LocationPermissionState, source: PositionSource 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ x: 0, y: 0, left: 0, top: 0, right: WIDTH, bottom: HEIGHT, width: WIDTH, height: HEIGHT, toJSON: () => ({}) });
-  vi.mocked(popPage).mockClear();
+  popPage.mockClear();
+  HiNavigator.getInstance().registerRoutePop(popPage);
   vi.mocked(showTextToast).mockClear();
   search = new StandInAMapSearch();
   setAMapSearchForTests(search);
@@ -111,7 +112,7 @@ describe('with the location granted', () => {
       button('确认选点').click();
     });
     const [third] = await search.searchKeyword('北京站', '北京市');
-    expect(vi.mocked(popPage).mock.calls).toEqual([[AMapPoi.fromPoi(third)]]);
+    expect(popPage.mock.calls).toEqual([[AMapPoi.fromPoi(third)]]);
   });
 
   it('searches the keyword in the city of the new centre after each move, and the list starts checked at its first row', async () => {

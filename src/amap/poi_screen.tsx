@@ -2,7 +2,7 @@
 // of the places found around the map's centre, and confirms. The page pops with the place.
 
 import { type SyntheticEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { popPage } from '../navigator/vivo_route_delegate';
+import { HiNavigator } from '../navigator/hi_navigator';
 import type { AMapController, CameraPosition } from '../platform/amap_map_controller';
 import { AMapView } from '../platform/amap_map_view';
 import type { AMapSdkPoi, LatLng } from '../platform/amap_sdk_types';
@@ -159,7 +159,7 @@ export function PoiScreen() {
   const onConfirm = () => {
     const { results, selected } = state;
     if (selected < 0 || selected >= results.length) return;
-    popPage(AMapPoi.fromPoi(results[selected]));
+    HiNavigator.getInstance().pop(AMapPoi.fromPoi(results[selected]));
   };
 
   return (

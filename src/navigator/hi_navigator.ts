@@ -154,12 +154,16 @@ export class RouteJumpListener {
   constructor(readonly onJumpTo: JumpFunction) {}
 }
 
+/** Closes the top page, handing the result to the latest jump's callback; false when refused. */
+export type PopFunction = (result?: unknown) => boolean;
+
 export type RouteChangeListener = (current: RouteStatusInfo, pre: RouteStatusInfo | undefined) => void;
 
 export class HiNavigator {
   private static instance: HiNavigator | undefined;
 
   private routeJump: RouteJumpListener | undefined;
+  private routePop: PopFunction | undefined;
   private listeners: RouteChangeListener[] = [];
   private current: RouteStatusInfo | undefined;
   private bottomTab: RouteStatusInfo | undefined;
@@ -176,6 +180,16 @@ export class HiNavigator {
 
   registerRouteJump(listener: RouteJumpListener): void {
     this.routeJump = listener;
+  }
+
+  /** The router registers how pages are closed, so screens never reach the router itself. */
+  registerRoutePop(pop: PopFunction): void {
+    this.routePop = pop;
+  }
+
+  /** Closes the top page, handing `result` to the latest jump's callback. False when refused or no router is up. */
+  pop(result?: unknown): boolean {
+    return this.routePop?.(result) ?? false;
   }
 
   /**

@@ -5,7 +5,7 @@ import { fakeFetch, json, loggedInStore, freshStore, type FakeReply } from '../t
 import { TravelCache } from '../travel_cache/travel_cache';
 import { showWarnToast } from '../util/toast_util';
 import { type BackCallback, HiNavigator, RouteArgumentError, type RouteArgs, RouteStatus as S } from './hi_navigator';
-import { popPage, type RouteArgFields, START_FIELDS, VivoRouteDelegate } from './vivo_route_delegate';
+import { type RouteArgFields, START_FIELDS, VivoRouteDelegate } from './vivo_route_delegate';
 
 vi.mock('../util/toast_util', () => ({ showWarnToast: vi.fn(), showToast: vi.fn(), showTextToast: vi.fn() }));
 
@@ -180,7 +180,7 @@ describe('malformed jumps', () => {
     expect({ pages: delegate.pages, fields: delegate.argFields, status: delegate.routeStatus }).toEqual(before);
     expect(delegate.pages).toBe(before.pages);
     // The back slot still holds the earlier jump's function.
-    popPage('r');
+    HiNavigator.getInstance().pop('r');
     expect(delivered).toEqual(['r']);
   });
 
@@ -260,7 +260,7 @@ describe('page stack and back slot', () => {
     const callback: BackCallback = (r) => got.push([r, statuses()]);
     for (const op of ops) {
       if ('jump' in op) delegate.jump(op.jump, op.args, op.cb ? callback : undefined);
-      else if ('pop' in op) popPage(op.pop);
+      else if ('pop' in op) HiNavigator.getInstance().pop(op.pop);
       else left.push(delegate.onBackButton());
     }
     expect(statuses()).toEqual(stack);
@@ -272,7 +272,7 @@ describe('page stack and back slot', () => {
     const got: unknown[] = [];
     delegate.jump(S.poi, undefined, (r) => got.push(r));
     const place = { title: '天安门' };
-    expect(popPage(place)).toBe(true);
+    expect(HiNavigator.getInstance().pop(place)).toBe(true);
     expect(got[0]).toBe(place);
   });
 
@@ -287,14 +287,14 @@ describe('page stack and back slot', () => {
     delegate.jump(S.settings, undefined, () => {
       delegate.jump(S.edit_pwd);
     });
-    expect(popPage({})).toBe(true);
+    expect(HiNavigator.getInstance().pop({})).toBe(true);
     expect(statuses()).toEqual([S.home, S.plane_home, S.edit_pwd]);
   });
 
   it('a pop changes neither the status nor the fields', () => {
     delegate.jump(S.order_detial, { orderNO: 'A1' });
     const fields = delegate.argFields;
-    popPage();
+    HiNavigator.getInstance().pop();
     expect(delegate.routeStatus).toBe(S.order_detial);
     expect(delegate.argFields).toBe(fields);
   });
@@ -308,7 +308,7 @@ describe('screen identity', () => {
     delegate.jump(S.plane_home);
     expect(statuses()).toEqual([S.home, S.plane_home]);
     expect(top()).toBe(first);
-    popPage();
+    HiNavigator.getInstance().pop();
     delegate.jump(S.plane_home, { ignored: 'x' });
     expect(top()).toBe(first);
     expect(first.props).toEqual({});
@@ -333,7 +333,7 @@ describe('screen identity', () => {
     const seen: unknown[] = [];
     const unsubscribe = delegate.subscribe(() => seen.push(delegate.getSnapshot()));
     delegate.jump(S.plane_home);
-    popPage();
+    HiNavigator.getInstance().pop();
     unsubscribe();
     delegate.jump(S.settings);
     expect(seen).toHaveLength(2);
@@ -350,7 +350,7 @@ describe('without a stored token', () => {
     delegate.jump(S.air_ticket, { air: AIR });
     expect(statuses()).toEqual([S.login]);
     expect(delegate.routeStatus).toBe(S.login);
-    expect(popPage('r')).toBe(false);
+    expect(HiNavigator.getInstance().pop('r')).toBe(false);
     expect(showWarnToast).toHaveBeenCalledWith('请先登录');
     expect(statuses()).toEqual([S.login]);
     expect(delegate.onBackButton()).toBe(true);
@@ -393,7 +393,7 @@ describe('token check after every jump', () => {
     await nav().onJumpTo(S.passenger_selected, { parameter: [PSG] }, (r) => got.push(r));
     expect(statuses()).toEqual([S.home, S.passenger_selected, S.login]);
     // The token stays, so this login page can be popped; the back slot is the jump's own.
-    expect(popPage('r1')).toBe(true);
+    expect(HiNavigator.getInstance().pop('r1')).toBe(true);
     expect(got).toEqual(['r1']);
     expect(TravelCache.getInstance().get('token', 'string')).toBe('tok-123');
   });

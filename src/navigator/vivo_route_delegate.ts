@@ -278,11 +278,6 @@ export function writeArgs(fields: RouteArgFields, status: RouteStatus, args: Rou
 
 // ---- the delegate ----
 
-/** Closes the top page, handing `result` to the latest jump's callback. False when refused. */
-export function popPage(result?: unknown): boolean {
-  return VivoRouteDelegate.current?.pop(result) ?? false;
-}
-
 export class VivoRouteDelegate {
   /** The router of the application (the one created last). */
   static current: VivoRouteDelegate | undefined;
@@ -299,6 +294,7 @@ export class VivoRouteDelegate {
   constructor(private readonly table: PageTable = PAGE_TABLE) {
     VivoRouteDelegate.current = this;
     HiNavigator.getInstance().registerRouteJump(new RouteJumpListener(this.jump));
+    HiNavigator.getInstance().registerRoutePop((result) => this.pop(result));
     HiNet.getInstance().setErrorInterceptor((error) => {
       if (!(error instanceof NeedLogin)) return;
       TravelCache.getInstance().remove('token');

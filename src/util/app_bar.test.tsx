@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { popPage } from '../navigator/vivo_route_delegate';
+import { HiNavigator } from '../navigator/hi_navigator';
 import { cleanUp, mount, mountedRoot } from '../test_support/dom_test';
 import { buildNavigationBar, type NavigationBarOptions } from './app_bar';
 
-vi.mock('../navigator/vivo_route_delegate', () => ({ popPage: vi.fn() }));
+const popPage = vi.fn<(result?: unknown) => boolean>(() => true);
 
 function render(options: NavigationBarOptions): HTMLElement {
   return mount(buildNavigationBar(options));
@@ -16,7 +16,8 @@ function backButton(container: HTMLElement): HTMLButtonElement | null {
 }
 
 beforeEach(() => {
-  vi.mocked(popPage).mockClear();
+  popPage.mockClear();
+  HiNavigator.getInstance().registerRoutePop(popPage);
 });
 
 afterEach(() => {
@@ -29,7 +30,7 @@ describe('buildNavigationBar', () => {
     act(() => {
       backButton(bar)?.click();
     });
-    expect(vi.mocked(popPage).mock.calls).toEqual([[]]);
+    expect(popPage.mock.calls).toEqual([[undefined]]);
   });
 
   it('calls onBack in place of popping', () => {

@@ -1,7 +1,7 @@
 // The app bar at the top of a page.
 
 import type { ReactNode } from 'react';
-import { popPage } from '../navigator/vivo_route_delegate';
+import { HiNavigator } from '../navigator/hi_navigator';
 import { primaryBlue, white } from './color';
 
 export const BACK_ICON = 'images/black_back_row_icon.png';
@@ -47,7 +47,7 @@ export function buildNavigationBar({
           aria-label="返回"
           onClick={() => {
             if (onBack) onBack();
-            else popPage();
+            else HiNavigator.getInstance().pop();
           }}
           style={{
             width: 56,

@@ -5,7 +5,7 @@
 import { type KeyboardEvent, type PointerEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { AMap } from '../../amap/amap';
 import { CityItem } from '../../model/city_model';
-import { popPage } from '../../navigator/vivo_route_delegate';
+import { HiNavigator } from '../../navigator/hi_navigator';
 import { buildNavigationBar } from '../../util/app_bar';
 import { black, white } from '../../util/color';
 import { useHiState } from '../../util/hi_state';
@@ -70,7 +70,7 @@ export function useCityPicker(file: string, historyKey: string, description: str
       if (picked.current || !isOpen()) return;
       picked.current = true;
       setState(CityPickerState.select(state, city, historyKey));
-      popPage(city);
+      HiNavigator.getInstance().pop(city);
     },
   };
 }

@@ -3,7 +3,7 @@
 
 import { useEffect, useRef } from 'react';
 import { Country } from '../../model/country';
-import { popPage } from '../../navigator/vivo_route_delegate';
+import { HiNavigator } from '../../navigator/hi_navigator';
 import { buildNavigationBar } from '../../util/app_bar';
 import { black, white } from '../../util/color';
 import { useHiState } from '../../util/hi_state';
@@ -32,7 +32,7 @@ export function CountryScreen() {
     // A second tap before the page has gone would pop the opener too.
     if (picked.current || !isOpen()) return;
     picked.current = true;
-    popPage(country);
+    HiNavigator.getInstance().pop(country);
   };
 
   let body = null;

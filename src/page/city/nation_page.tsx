@@ -3,7 +3,7 @@
 
 import { useEffect, useRef } from 'react';
 import { NationModel } from '../../model/nation_model';
-import { popPage } from '../../navigator/vivo_route_delegate';
+import { HiNavigator } from '../../navigator/hi_navigator';
 import { buildNavigationBar } from '../../util/app_bar';
 import { black, white } from '../../util/color';
 import { useHiState } from '../../util/hi_state';
@@ -31,7 +31,7 @@ export function NationListPage() {
     if (picked.current || !isOpen()) return;
     picked.current = true;
     log(`点击返回${describeNation(nation)}`);
-    popPage(nation);
+    HiNavigator.getInstance().pop(nation);
   };
 
   return (

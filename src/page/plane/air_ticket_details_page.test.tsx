@@ -43,10 +43,9 @@ vi.mock('../../http/request/user_request', () => ({
     fetchBookInfo = mocks.bookInfo;
   },
 }));
-vi.mock('../../navigator/vivo_route_delegate', () => ({ popPage: mocks.pop }));
 vi.mock('../../navigator/hi_navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../navigator/hi_navigator')>()),
-  HiNavigator: { getInstance: () => ({ onJumpTo: mocks.jump }) },
+  HiNavigator: { getInstance: () => ({ onJumpTo: mocks.jump, pop: mocks.pop }) },
 }));
 vi.mock('../../widget/loading_overlay', () => ({ showLoading: mocks.showLoading, hideLoading: mocks.hideLoading }));
 

@@ -9,7 +9,6 @@ import { UserApi, UserRequest } from '../../http/request/user_request';
 import type { AirTicketCabin, AirTicketDetails } from '../../model/AirTicketDetails';
 import type { BookInfo } from '../../model/book_info';
 import { type BackCallback, HiNavigator, RouteStatus } from '../../navigator/hi_navigator';
-import { popPage } from '../../navigator/vivo_route_delegate';
 import { buildNavigationBar } from '../../util/app_bar';
 import { black, primaryBlue, white } from '../../util/color';
 import { useHiState } from '../../util/hi_state';
@@ -76,7 +75,7 @@ export function AirTicketDetailsPage({ tickets, back }: AirTicketDetailsPageProp
     if (isOutboundChoice(tickets)) {
       // A jump to the rules page replaces the router's callback, so the list also gets the leg
       // straight from the callback this page was opened with; it takes a leg it holds only once.
-      popPage(details);
+      HiNavigator.getInstance().pop(details);
       back?.(details);
       return;
     }
