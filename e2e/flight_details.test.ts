@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
 import { monthDayWeek, shanghaiDay } from './support/days';
-import { resetDemo, seedLogin } from './support/demo_server';
+import { clearForcedReplies, forceReply, resetDemo, seedLogin } from './support/demo_server';
 import { hideHarnessPanel, jump, openHarness, results, stack } from './support/harness';
 import { topPage } from './support/locators';
 
@@ -234,6 +234,37 @@ test.describe('round trip', () => {
     await expect(cards.nth(1)).toHaveAccessibleName('广州至北京');
     await screen.getByRole('button', { name: '确认选择' }).click();
     await expectOrderPlaceholder(page, 2, true);
+  });
+});
+
+test.describe('a failed fare load', () => {
+  const CABIN_PATH = '/api/wexin/AirFlightShopDD/ShopCodeAv_T1.asp';
+  const failure = (page: Page): Locator => topPage(page).getByRole('button', { name: '网络异常，请稍后重试' });
+
+  async function openFailing(page: Page): Promise<void> {
+    await jump(page, 'air_ticket_details', { tickets: [oneWay(shanghaiDay(2))] });
+    await expect(topPage(page).getByRole('heading', { name: '航班详情' })).toBeVisible();
+    await expect(failure(page)).toBeVisible();
+    await expect(topPage(page).getByText('暂无数据')).toHaveCount(0);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  }
+
+  test('the server failing: the failure shows, and a tap loads the fares', async ({ page, request }) => {
+    await forceReply(request, CABIN_PATH, { status: 500, json: { return_code: '9999', message: '服务器内部错误' } }, 0);
+    await openFailing(page);
+    await clearForcedReplies(request);
+    await failure(page).click();
+    await expect(fares(page).first()).toBeVisible();
+    await expect(failure(page)).toHaveCount(0);
+  });
+
+  test('a stopped connection: the failure shows, and a tap loads the fares', async ({ page }) => {
+    const stopped = (url: URL) => url.pathname === CABIN_PATH;
+    await page.route(stopped, (route) => route.abort('connectionreset'));
+    await openFailing(page);
+    await page.unroute(stopped);
+    await failure(page).click();
+    await expect(fares(page).first()).toBeVisible();
   });
 });
 

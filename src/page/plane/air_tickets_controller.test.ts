@@ -42,7 +42,7 @@ function criteria(date: string, lastDate?: string): AirTicketItem {
 /** Services whose replies each test settles by hand, in any order. */
 function fakeServices() {
   const codes: Deferred<BigCode[]>[] = [];
-  const searches: { args: SearchFlightArgs; reply: Deferred<AirTicket[]> }[] = [];
+  const searches: { args: SearchFlightArgs; reply: Deferred<AirTicket[]>; unreadable: () => void }[] = [];
   const details: { tickets: AirTicketDetails[]; back: (result: unknown) => void }[] = [];
   let overlay = 0;
   const fetchBigCode = vi.fn(() => {
@@ -52,9 +52,9 @@ function fakeServices() {
   });
   const services: AirTicketsServices = {
     fetchBigCode,
-    searchFlight: (args) => {
+    searchFlight: (args, unreadable) => {
       const d = deferred<AirTicket[]>();
-      searches.push({ args, reply: d });
+      searches.push({ args, reply: d, unreadable });
       return d.promise;
     },
     showLoading: () => {
@@ -131,7 +131,7 @@ describe('start', () => {
     expect(searches).toHaveLength(1);
   });
 
-  it('a failed account-code request ends the overlay and shows the empty list without searching', async () => {
+  it('a failed account-code request ends the overlay and shows the failure without searching; the next load asks again', async () => {
     const fake = fakeServices();
     const controller = new AirTicketsController(criteria('2024-03-06'), fake.services);
     controller.open();
@@ -139,11 +139,36 @@ describe('start', () => {
     await settle();
     expect(fake.overlay()).toBe(0);
     expect(fake.searches).toHaveLength(0);
-    expect(controller.getSnapshot()).toMatchObject({ loaded: true, searching: false, shownRows: [] });
+    expect(controller.getSnapshot()).toMatchObject({ loaded: true, failed: true, searching: false, shownRows: [] });
 
-    // A pull-down then searches, without codes.
-    controller.pullToRefresh(() => undefined);
-    expect(fake.searches[0].args.bigCodes).toEqual([]);
+    // A pull-down asks for the codes again, then searches with them.
+    const complete = vi.fn();
+    controller.pullToRefresh(complete);
+    expect(controller.getSnapshot()).toMatchObject({ loaded: false, failed: false });
+    expect(fake.fetchBigCode).toHaveBeenCalledTimes(2);
+    const codes = [new BigCode('123456', 'CA')];
+    fake.codes[1].resolve(codes);
+    await settle();
+    expect(fake.searches[0].args.bigCodes).toEqual(codes);
+    fake.searches[0].reply.resolve(DAY);
+    await settle();
+    expect(controller.getSnapshot()).toMatchObject({ loaded: true, failed: false, shownRows: DAY });
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(fake.overlay()).toBe(0);
+  });
+
+  it('a pull-down whose account codes fail again ends, still showing the failure', async () => {
+    const fake = fakeServices();
+    const controller = new AirTicketsController(criteria('2024-03-06'), fake.services);
+    controller.open();
+    fake.codes[0].reject(new Error('no reply'));
+    await settle();
+    const complete = vi.fn();
+    controller.pullToRefresh(complete);
+    fake.codes[1].reject(new Error('no reply'));
+    await settle();
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(controller.getSnapshot()).toMatchObject({ loaded: true, failed: true, pulling: false });
   });
 
   it('a failed account-code request leaves a search the user started meanwhile alone', async () => {
@@ -175,7 +200,7 @@ describe('searches', () => {
     expect(controller.getSnapshot()).toMatchObject({ date: '2024-03-08', loaded: true, allRows: latest });
   });
 
-  it('a failed search ends with the empty list and ends the pull-down', async () => {
+  it('a failed search ends with the empty list marked failed and ends the pull-down', async () => {
     const { controller, searches } = await opened(criteria('2024-03-06'));
     searches[0].reply.resolve(DAY);
     await settle();
@@ -184,8 +209,41 @@ describe('searches', () => {
     expect(controller.getSnapshot()).toMatchObject({ pulling: true, loaded: false, shownRows: [] });
     searches[1].reply.reject(new Error('refused'));
     await settle();
-    expect(controller.getSnapshot()).toMatchObject({ pulling: false, loaded: true, allRows: [], shownRows: [] });
+    expect(controller.getSnapshot()).toMatchObject({ pulling: false, loaded: true, failed: true, allRows: [], shownRows: [] });
     expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, boolean, (s: { reply: Deferred<AirTicket[]>; unreadable: () => void }) => void]>([
+    ['no reply or a refused code', true, (s) => { s.reply.reject(new Error('no reply')); }],
+    [
+      'an unreadable reply',
+      true,
+      (s) => {
+        s.unreadable();
+        s.reply.resolve([]);
+      },
+    ],
+    ['a day without flights', false, (s) => { s.reply.resolve([]); }],
+  ])('%s: failed is %s, and the next search clears it', async (_name, failed, answer) => {
+    const { controller, searches } = await opened(criteria('2024-03-06'));
+    answer(searches[0]);
+    await settle();
+    expect(controller.getSnapshot()).toMatchObject({ loaded: true, failed, shownRows: [] });
+    controller.nextDay();
+    expect(controller.getSnapshot()).toMatchObject({ loaded: false, failed: false });
+    searches[1].reply.resolve(DAY);
+    await settle();
+    expect(controller.getSnapshot()).toMatchObject({ loaded: true, failed: false, shownRows: DAY });
+  });
+
+  it('a failure of an earlier search does not mark the latest one', async () => {
+    const { controller, searches } = await opened(criteria('2024-03-06'));
+    controller.nextDay();
+    searches[1].reply.resolve(DAY);
+    searches[0].unreadable();
+    searches[0].reply.resolve([]);
+    await settle();
+    expect(controller.getSnapshot()).toMatchObject({ date: '2024-03-07', failed: false, shownRows: DAY });
   });
 
   it('a pull-down ends with the latest search, not with the one it started', async () => {
