@@ -424,6 +424,64 @@ describe('legs', () => {
     expect([tickets[1].item.from.name, tickets[1].item.to.name, tickets[1].item.date]).toEqual(['广州', '北京', '2024-03-10']);
   });
 
+  /** Steps the outbound list `steps` days on, chooses a flight there and hands its leg back. */
+  async function outboundChosen(air: AirTicketItem, steps: number) {
+    const list = await opened(air);
+    for (let k = 0; k < steps; k++) list.controller.nextDay();
+    list.controller.tapTicket(DAY[0]);
+    const outbound = list.details[0].tickets[0];
+    list.details[0].back(outbound);
+    return { ...list, outbound };
+  }
+
+  it.each([
+    ['the outbound day stays before the return day', '2024-03-06', '2024-03-10', 2, '2024-03-08', '2024-03-10'],
+    ['the outbound day reaches the return day', '2024-03-06', '2024-03-08', 2, '2024-03-08', '2024-03-08'],
+    ['the outbound day passes the return day', '2024-03-27', '2024-03-28', 2, '2024-03-29', '2024-03-29'],
+    ['the outbound day passes it by a month end', '2024-03-30', '2024-03-31', 3, '2024-04-02', '2024-04-02'],
+    ['criteria whose return comes first', '2024-03-08', '2024-03-06', 0, '2024-03-08', '2024-03-08'],
+  ])('round trip, %s: outbound %s, return %s, %i days on: the legs are on %s and %s', async (_n, out, ret, steps, outDay, retDay) => {
+    const { controller, details, searches, outbound } = await outboundChosen(criteria(out, ret), steps);
+    expect(outbound.item.date).toBe(outDay);
+    expect(controller.getSnapshot()).toMatchObject({ date: retDay, returnDate: retDay });
+    expect(searches.at(-1)!.args).toMatchObject({ orgCity: '广州', desCity: '北京', date: retDay });
+
+    controller.tapTicket(row({ flight: 'CZ3100', airline: CZ }));
+    expect(details[1].tickets.map((leg) => leg.item.date)).toEqual([outDay, retDay]);
+  });
+
+  it('round trip: stepping the outbound day back leaves a return day that moved where it is', async () => {
+    const { controller, details } = await opened(criteria('2024-03-06', '2024-03-07'));
+    controller.nextDay();
+    controller.nextDay();
+    controller.previousDay();
+    expect(controller.getSnapshot()).toMatchObject({ date: '2024-03-07', returnDate: '2024-03-08' });
+    controller.tapTicket(DAY[0]);
+    details[0].back(details[0].tickets[0]);
+    expect(controller.getSnapshot().date).toBe('2024-03-08');
+  });
+
+  it('round trip: the return flights step back down to the outbound day, not before it', async () => {
+    const { controller, searches } = await outboundChosen(criteria('2024-03-06', '2024-03-08'), 1);
+    expect(controller.getSnapshot().date).toBe('2024-03-08');
+    expect(controller.canGoToPreviousDay).toBe(true);
+    controller.previousDay();
+    expect(controller.getSnapshot().date).toBe('2024-03-07');
+    expect(controller.canGoToPreviousDay).toBe(false);
+    controller.previousDay();
+    expect(controller.getSnapshot().date).toBe('2024-03-07');
+    expect(searches.map((s) => s.args.date)).toEqual(['2024-03-06', '2024-03-07', '2024-03-08', '2024-03-07']);
+    // The return day after it is free.
+    controller.nextDay();
+    expect(controller.getSnapshot().date).toBe('2024-03-08');
+  });
+
+  it('one way: no return day moves', async () => {
+    const { controller } = await opened(criteria('2024-03-06'));
+    controller.nextDay();
+    expect(controller.getSnapshot()).toMatchObject({ date: '2024-03-07', returnDate: undefined });
+  });
+
   it.each([
     ['another kind of result', { tickets: [] }],
     ['null', null],

@@ -9,7 +9,7 @@ import { type AirTicket, AirTicketDetails } from '../../model/AirTicketDetails';
 import type { BigCode } from '../../model/big_code';
 import type { CityItem } from '../../model/city_model';
 import { HiStateGuard } from '../../util/hi_state';
-import { getNextDay, getPreviousDay, isAfterDay } from '../../util/string_util';
+import { calculateDateDayDifference, getNextDay, getPreviousDay, isAfterDay } from '../../util/string_util';
 import type { FilterSelection } from '../../widget/airplane_ticket_filter_state';
 import { airTicketsBarItems, filterAndSortTickets } from './air_tickets_filter';
 
@@ -26,6 +26,11 @@ export interface AirTicketsServices {
 export interface AirTicketsSnapshot {
   /** The day listed, "yyyy-MM-dd". */
   readonly date: string;
+  /**
+   * The return day of a round trip; it moves with the outbound day stepped past it, so the
+   * return flights are never listed before the outbound leg.
+   */
+  readonly returnDate: string | undefined;
   /** Every row of the last reply, in reply order. */
   readonly allRows: readonly AirTicket[];
   /** The rows after filtering and sorting. */
@@ -44,6 +49,11 @@ export interface AirTicketsSnapshot {
   readonly barItems: readonly FilterItem[];
   readonly selection: FilterSelection;
   readonly chosenLegs: readonly AirTicketDetails[];
+}
+
+/** The later of two day texts. */
+function laterDay(a: string, b: string): string {
+  return calculateDateDayDifference(a, b) > 0 ? b : a;
 }
 
 function copyItem(item: FilterItem, selected: boolean): FilterItem {
@@ -70,6 +80,7 @@ export class AirTicketsController {
   ) {
     this.snapshot = {
       date: air.date,
+      returnDate: air.hasReturn ? laterDay(air.date, air.lastDate ?? air.date) : undefined,
       allRows: [],
       shownRows: [],
       loaded: false,
@@ -115,9 +126,11 @@ export class AirTicketsController {
     return this.listingReturn ? this.air.from : this.air.to;
   }
 
-  /** "|< 前一天" works from tomorrow on. */
+  /** "|< 前一天" works from tomorrow on, and on the return flights down to the outbound day. */
   get canGoToPreviousDay(): boolean {
-    return isAfterDay(this.snapshot.date);
+    const { date } = this.snapshot;
+    const outbound = this.listingReturn ? this.snapshot.chosenLegs.at(-1) : undefined;
+    return isAfterDay(date) && (outbound === undefined || calculateDateDayDifference(outbound.item.date, date) > 0);
   }
 
   // ---- life ----
@@ -229,7 +242,11 @@ export class AirTicketsController {
   }
 
   nextDay(): void {
-    this.update({ date: getNextDay(this.snapshot.date) });
+    const date = getNextDay(this.snapshot.date);
+    const { returnDate } = this.snapshot;
+    // An outbound day stepped past the return day takes the return day along.
+    const movesReturn = !this.listingReturn && returnDate !== undefined;
+    this.update(movesReturn ? { date, returnDate: laterDay(date, returnDate) } : { date });
     this.search();
   }
 
@@ -274,7 +291,8 @@ export class AirTicketsController {
     const leg = result instanceof AirTicketDetails ? result : Array.isArray(result) ? result.findLast((e) => e instanceof AirTicketDetails) : undefined;
     if (!(leg instanceof AirTicketDetails) || !this.guard.isOpen) return;
     if (!this.air.hasReturn || this.snapshot.chosenLegs.length > 0) return;
-    this.update({ chosenLegs: [leg], date: this.air.lastDate ?? this.air.date });
+    const returnDate = laterDay(leg.item.date, this.snapshot.returnDate ?? leg.item.date);
+    this.update({ chosenLegs: [leg], date: returnDate, returnDate });
     this.search();
   };
 }
