@@ -12,7 +12,7 @@ import { apiOrigin, settings } from '../settings';
 import { TravelCache } from '../travel_cache/travel_cache';
 import { black, hintGrey, primaryBlue, white } from '../util/color';
 import { HiDefend } from '../util/hi_defend';
-import { finishOverlay, openOverlay } from '../widget/overlay_queue';
+import { finishOverlay, openOverlay } from '../util/overlay_queue';
 
 export const AGREE_PRIVACY_KEY = 'key_agree_privacy';
 /** How long the splash stays once the SDKs have been started. */

@@ -1,9 +1,9 @@
 // Date, identity and number texts as the screens show and send them. Date texts are read
 // as local time (see local_date); counts come from exact instant differences.
 
-import { NumberFormatError } from './format_error';
 import { dayText, localDate, monthDayText, parseLocalDate, parseLocalMicros } from './local_date';
 import { log } from './log';
+import { parseWholeNumber } from './money';
 
 const MICROS_PER_MINUTE = 60_000_000;
 const MICROS_PER_HOUR = 3_600_000_000;
@@ -24,13 +24,6 @@ function nowMicros(): number {
 /** Whole units in a span, truncated toward zero (and never -0). */
 function wholeUnits(span: number, unit: number): number {
   return Math.trunc(span / unit) + 0;
-}
-
-function parseWholeNumber(text: string): number {
-  if (!/^[+-]?\d+$/.test(text)) throw new NumberFormatError(text);
-  const n = Number(text);
-  if (!Number.isSafeInteger(n)) throw new NumberFormatError(text);
-  return n;
 }
 
 function dashPart(text: string, index: number): string {

@@ -7,7 +7,7 @@ import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore }
 import { AirTicketApi, AirTicketRequest } from '../../http/request/air_ticket_request';
 import type { AirTicketItem } from '../../model/AirTicketItem';
 import type { AirTicket } from '../../model/AirTicketDetails';
-import { FilterItemIcon, FilterItemText } from '../../model/filter_item_view';
+import { FilterItemIcon, FilterItemText } from '../../widget/filter_item_view';
 import { HiNavigator, RouteStatus } from '../../navigator/hi_navigator';
 import { buildNavigationBar } from '../../util/app_bar';
 import { black, primaryBlue, white } from '../../util/color';
@@ -15,7 +15,7 @@ import { toMDW } from '../../util/utils';
 import { showAirplaneTicketFilterBottomSheet } from '../../widget/airplane_ticket_filter_bottom_sheet';
 import { EmptyWidget } from '../../widget/empty';
 import { hideLoading, showLoading } from '../../widget/loading_overlay';
-import { reportUncaught } from '../../widget/overlay_queue';
+import { reportUncaught } from '../../util/overlay_queue';
 import { AirTicketsController, type AirTicketsServices } from './air_tickets_controller';
 
 const PAGE_GREY = '#F6F6F6';

@@ -11,7 +11,7 @@ import { JsonDecodeError } from '../../util/json_reader';
 import { showWarnToast } from '../../util/toast_util';
 import { showCalendarDialog } from '../../widget/calendar';
 import { LoginBtn } from '../../widget/login_btn';
-import { closeOverlay, openOverlay } from '../../widget/overlay_queue';
+import { closeOverlay, openOverlay } from '../../util/overlay_queue';
 import { CABIN_LABELS, HomePlaneState } from './home_plane_state';
 import { buildContainerLine } from './search_card';
 import { QueuedModal } from '../../widget/queued_modal';

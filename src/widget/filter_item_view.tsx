@@ -1,6 +1,6 @@
 // Draws a bar entry's label and icon as `FilterItem` describes them.
 
-import type { FilterItem } from './AirTicketItem';
+import type { FilterItem } from '../model/AirTicketItem';
 
 export function FilterItemText({ item }: { item: FilterItem }) {
   const label = item.buildText();
