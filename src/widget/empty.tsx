@@ -1,13 +1,11 @@
 // The view of a list with nothing in it.
 
+import { assetUrl } from '../util/asset_url';
+
 export interface EmptyWidgetProps {
   /** An asset path such as "images/empty_icon.png", or a full URL. */
   image: string;
   message: string;
-}
-
-function assetUrl(path: string): string {
-  return /^(?:[a-z][a-z0-9+.-]*:|\/)/i.test(path) ? path : `${import.meta.env.BASE_URL}${path}`;
 }
 
 export function EmptyWidget({ image, message }: EmptyWidgetProps) {
