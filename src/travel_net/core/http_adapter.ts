@@ -2,6 +2,7 @@ import { createHttpTransport, type HttpReply } from '../../platform/http_transpo
 import type { HiBaseRequest } from '../request/hi_base_request';
 import { HiNetError } from './hi_net_error';
 import { HiNetResponse } from './hi_net_response';
+import { paramsJson } from './query_encoding';
 import type { TravelNetAdapter } from './travel_net_adapter';
 
 /** An exchange that takes longer than this counts as one without a reply. */
@@ -14,7 +15,7 @@ function describe(e: unknown): string {
 
 export class HttpAdapter implements TravelNetAdapter {
   async send(request: HiBaseRequest): Promise<HiNetResponse> {
-    const body = JSON.stringify(request.params);
+    const body = paramsJson(request.params);
     // Building the URL also puts the token into the header; a failure here is passed on.
     const url = request.url();
     const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
