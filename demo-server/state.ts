@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { companies as sampleCompanies, type Company } from './data/companies';
 import type { FlightOrder } from './data/flight_orders';
 import { initialPayOrders } from './data/pay_orders';
+import { initialPassengers, type PassengerRecord } from './data/passengers';
 
 export interface Session {
   username: string;
@@ -39,6 +40,8 @@ export interface DemoState {
   companies: Map<string, Company>;
   /** Flight orders by order number. */
   flightOrders: Map<string, FlightOrder>;
+  /** Saved passengers by account. */
+  passengers: Map<string, PassengerRecord[]>;
 }
 
 // Keeps a long interactive session from growing without bound.
@@ -53,6 +56,7 @@ export function createState(): DemoState {
     payOrders: new Set(initialPayOrders),
     companies: new Map(sampleCompanies.map((c) => [c.id, { ...c }])),
     flightOrders: new Map(),
+    passengers: initialPassengers(),
   };
 }
 
