@@ -12,6 +12,22 @@ export class TextEditingController {
 /** Types whose documents also carry sex, nationality, expiry and birth date. */
 export const PASSPORT_LIKE_TYPES: readonly string[] = ['2', '3', '7'];
 
+/** The document types in pick-list order, with their names on the selection page and in the editor. */
+export const DOCUMENT_TYPES: readonly { readonly code: string; readonly selectionName: string; readonly editorName: string }[] = [
+  { code: '1', selectionName: '身份证', editorName: '身份证' },
+  { code: '2', selectionName: '护照', editorName: '护照' },
+  { code: '4', selectionName: '户口簿', editorName: '户口簿' },
+  { code: '3', selectionName: '军人证', editorName: '军人证' },
+  { code: '5', selectionName: '港澳台居民居住证', editorName: '港澳台居住证' },
+  { code: '7', selectionName: '港澳通行证', editorName: '港澳通行证' },
+];
+
+/** The sex codes with their names, in pick-list order. */
+export const SEXES: readonly { readonly code: string; readonly name: string }[] = [
+  { code: 'MALE', name: '男' },
+  { code: 'FEMALE', name: '女' },
+];
+
 const nonEmpty = (v: string | undefined): v is string => v !== undefined && v !== '';
 
 export class Psg {

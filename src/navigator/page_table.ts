@@ -155,11 +155,14 @@ export const PAGE_TABLE: PageTable = {
     order: need(f.order, S.i_air_ticket_order, '"order"'),
   })),
   [S.hotel_list]: withParameter(S.hotel_list, 'HotelListPage'),
-  [S.passenger_selected]: built(S.passenger_selected, 'PassengerSelectedPage', (f, back) => ({
-    parameter: f.selectedPassengers ?? [],
-    gg: f.gg ?? false,
-    back,
-  })),
+  [S.passenger_selected]: {
+    ...built(S.passenger_selected, 'PassengerSelectedPage', (f, back) => ({
+      parameter: f.selectedPassengers ?? [],
+      gg: f.gg ?? false,
+      back,
+    })),
+    component: lazyScreen(() => import('../page/mine/passenger_selected_page').then((m) => m.PassengerSelectedPage)),
+  },
   [S.approval]: shared(S.approval, 'ApprovalScreen'),
   [S.hotel_details]: withParameter(S.hotel_details, 'HotelDetailScreen'),
   [S.keywords]: withParameter(S.keywords, 'KeywordsSearchScreen'),

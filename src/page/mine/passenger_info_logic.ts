@@ -5,24 +5,12 @@ import { EditPassengerDao } from '../../http/dao/edit_passenger_dao';
 import { refusedReturnCode } from '../../http/reply_code';
 import { CommonModel } from '../../model/common_model';
 import type { LoginModel } from '../../model/login_model';
-import type { Psg } from '../../model/passenger_model';
+import { DOCUMENT_TYPES, type Psg, SEXES } from '../../model/passenger_model';
 import { log } from '../../util/log';
 import type { SheetItem } from '../../widget/passenger_sheets';
 
 /** The editor's document types, in pick-list order. */
-export const EDITOR_TYPES: readonly SheetItem[] = [
-  { code: '1', name: '身份证' },
-  { code: '2', name: '护照' },
-  { code: '4', name: '户口簿' },
-  { code: '3', name: '军人证' },
-  { code: '5', name: '港澳台居住证' },
-  { code: '7', name: '港澳通行证' },
-];
-
-export const SEXES: readonly SheetItem[] = [
-  { code: 'MALE', name: '男' },
-  { code: 'FEMALE', name: '女' },
-];
+export const EDITOR_TYPES: readonly SheetItem[] = DOCUMENT_TYPES.map((t) => ({ code: t.code, name: t.editorName }));
 
 /** The name of `code` in `items`, or undefined when it is not listed. */
 export function nameOf(items: readonly SheetItem[], code: string | undefined): string | undefined {

@@ -4,7 +4,7 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { LoginModel } from '../../model/login_model';
 import { NationModel } from '../../model/nation_model';
-import type { Psg } from '../../model/passenger_model';
+import { type Psg, SEXES } from '../../model/passenger_model';
 import { HiNavigator, RouteStatus } from '../../navigator/hi_navigator';
 import { buildNavigationBar } from '../../util/app_bar';
 import { black, labelGrey, pageBackground, white } from '../../util/color';
@@ -14,7 +14,7 @@ import { buildLine, buildStar } from '../../util/view_util';
 import { LoginBtn } from '../../widget/login_btn';
 import { PassengerInput } from '../../widget/passenger_input';
 import { showBoxListSheet, showDateWheelSheet, type SheetItem } from '../../widget/passenger_sheets';
-import { EDITOR_TYPES, editorValues, savePassenger, SEXES, type EditorValues } from './passenger_info_logic';
+import { EDITOR_TYPES, editorValues, savePassenger, type EditorValues } from './passenger_info_logic';
 
 const ARROW = `${import.meta.env.BASE_URL}images/blue_row_right_icon.png`;
 const DATE_RANGE = { min: '1960-01-01', max: '2056-01-01', initial: '1970-01-01' };
