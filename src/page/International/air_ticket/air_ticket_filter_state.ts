@@ -9,24 +9,28 @@ import { departureTimeWindows } from '../../../widget/train_ticket_filter_bottom
 import type { Picks } from './air_ticket_state';
 
 /**
- * The groups over these itineraries: four new windows, then each airline and airport record
- * once, in order of first occurrence (a placeholder airport is a record of its own). Airports
- * are grouped under their picks key 3.
+ * The groups over these itineraries: four new windows, then each airline and airport once, in
+ * order of first occurrence. Airports go by code, so an airport the reference list lacks (a
+ * placeholder record in every itinerary) is offered once too. Airports are grouped under
+ * their picks key 3.
  */
 export function internationalFilterGroups(solutions: readonly Solution[]): FilterGroup[] {
   const airlines = new Set<Airlines>();
-  const airports = new Set<AirPort>();
+  const airports = new Map<string, AirPort>();
+  const addAirport = (airport: AirPort) => {
+    if (!airports.has(airport.code)) airports.set(airport.code, airport);
+  };
   for (const solution of solutions) {
     for (const leg of solution.requestSegments) {
       for (const airline of leg.airlines) airlines.add(airline);
-      if (leg.transferAirport !== undefined) airports.add(leg.transferAirport);
-      airports.add(leg.flights.firstDepartureAirport);
-      airports.add(leg.flights.lastArrivalAirport);
+      if (leg.transferAirport !== undefined) addAirport(leg.transferAirport);
+      addAirport(leg.flights.firstDepartureAirport);
+      addAirport(leg.flights.lastArrivalAirport);
     }
   }
   const groups: FilterGroup[] = [{ id: 0, name: '出发时间', options: departureTimeWindows() }];
   if (airlines.size > 0) groups.push({ id: 1, name: '航空公司', options: [...airlines] });
-  if (airports.size > 0) groups.push({ id: 3, name: '起降机场', options: [...airports] });
+  if (airports.size > 0) groups.push({ id: 3, name: '起降机场', options: [...airports.values()] });
   return groups;
 }
 

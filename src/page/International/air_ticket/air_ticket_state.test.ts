@@ -17,7 +17,7 @@ const refs = internationalReferences();
 /** Itineraries named by their departure time; carriers and score as given. */
 function solutions(rows: { dep: string; carrier?: string; to?: string; price: number; score: number }[]): Solution[] {
   const flights = rows.map((r, id) => flightMap({ id, dep: r.dep, carrier: r.carrier, to: r.to }));
-  const maps = rows.map((r, id) => solutionMap([{ flights: [id], destination: r.to ?? 'BKK' }], r.price, 0, r.score));
+  const maps = rows.map((r, id) => solutionMap([{ flights: [id], destination: refs.cities.some((c) => c.eName === r.to) ? r.to : 'BKK' }], r.price, 0, r.score));
   return readSolutions({ flights, solutions: maps }, refs, MarkupRecord.none, 1);
 }
 
@@ -57,6 +57,14 @@ describe('filter sheet groups', () => {
       [1, '航空公司', ['中国国航', '泰国国际航空', '国泰航空']],
       [3, '起降机场', ['北京首都机场', '曼谷素万那普机场', '香港机场']],
     ]);
+  });
+
+  it('an airport missing from the reference list is offered once', () => {
+    const list = solutions([
+      { dep: '07:00', to: 'DMK', price: 1, score: 1 },
+      { dep: '08:00', to: 'DMK', price: 1, score: 1 },
+    ]);
+    expect(internationalFilterGroups(list)[2].options.map((o) => o.title)).toEqual(['北京首都机场', 'DMK']);
   });
 
   it('no airline group when no carrier is in the reference list', () => {
