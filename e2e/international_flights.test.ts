@@ -186,10 +186,10 @@ test('filtering by departure window, airline and airport; "取消" leaves everyt
 
   // "清空筛选" and an airport instead: the itineraries that start or end there.
   await filterSheet(page).getByRole('button', { name: '清空筛选' }).click();
-  await tick(page, '起降机场', 'DMK');
+  await tick(page, '起降机场', '廊曼机场');
   await closeFilter(page, '确定');
   await expect(cards(page)).toHaveCount(1);
-  await expect(cards(page)).toContainText('DMK');
+  await expect(cards(page)).toContainText('曼谷廊曼国际机场');
 });
 
 test('a refused search ends the indicator with a toast; the next pull lists again', async ({ page, request }) => {
