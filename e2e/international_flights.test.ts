@@ -112,6 +112,10 @@ test('a round trip for two adults and a child in 公务舱, from cities of the i
     { ptc: ['CNN'], dateOfBirth: { day: 9, month: 5, year: 2026 } },
   ]);
   expect(body.preferences).toEqual({ cabins: { codes: ['BUSINESS'], virtual: false } });
+
+  // The price part of a card opens the fare details.
+  await cards(page).first().getByRole('button', { name: /含税价/ }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'i_air_ticket_details');
 });
 
 test('"-" stops at one adult, and a sheet closed without "完成" changes nothing', async ({ page }) => {
