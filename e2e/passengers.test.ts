@@ -49,8 +49,11 @@ test.describe('passenger list', () => {
     await openList(page);
     await expect(screen(page, 'passenger').getByRole('heading', { name: '旅客信息' })).toBeVisible();
     await expect(cards(page).first()).toContainText('张三138****8000');
-    await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(16);
+    // Under load the first wheel can land before the list scrolls; scroll until the next page came.
+    await expect.poll(async () => {
+      await scrollToEnd(page);
+      return cards(page).count();
+    }).toBe(16);
     const names = await cards(page).allTextContents();
     expect(new Set(names).size).toBe(16);
 

@@ -18,6 +18,7 @@ import { LOGIN_IMAGES } from './images_login.mjs';
 import { PLANE_IMAGES } from './images_plane.mjs';
 import { FLIGHT_LIST_IMAGES } from './images_flight_list.mjs';
 import { PASSENGER_IMAGES } from './images_passenger.mjs';
+import { INTERNATIONAL_IMAGES } from './images_international.mjs';
 
 const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 const SAMPLES = 4;
@@ -269,6 +270,7 @@ export const IMAGES = [
   ...PLANE_IMAGES,
   ...FLIGHT_LIST_IMAGES,
   ...PASSENGER_IMAGES,
+  ...INTERNATIONAL_IMAGES,
 ];
 
 function render(image) {

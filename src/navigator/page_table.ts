@@ -96,8 +96,14 @@ export const PAGE_TABLE: PageTable = {
     tickets: need(f.orderTickets, S.air_ticket_order, '"tickets"'),
     item: f.ruleItem,
   })),
-  [S.i_air_ticket_search]: shared(S.i_air_ticket_search, 'AirTicketSearchPage'),
-  [S.i_air_ticket]: built(S.i_air_ticket, 'AirTickets', (f) => ({ air: need(f.air, S.i_air_ticket, '"air"') })),
+  [S.i_air_ticket_search]: {
+    ...shared(S.i_air_ticket_search, 'AirTicketSearchPage'),
+    component: lazyScreen(() => import('../page/International/air_ticket/air_ticket_search_page').then((m) => m.AirTicketSearchPage)),
+  },
+  [S.i_air_ticket]: {
+    ...built(S.i_air_ticket, 'AirTickets', (f) => ({ air: need(f.air, S.i_air_ticket, '"air"') })),
+    component: lazyScreen(() => import('../page/International/air_ticket/air_tickets').then((m) => m.AirTickets)),
+  },
   [S.i_air_ticket_details]: built(S.i_air_ticket_details, 'IAirTicketDetails', (f) => ({
     solution: need(f.solution, S.i_air_ticket_details, '"solution"'),
     item: need(f.air, S.i_air_ticket_details, '"item"'),
