@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { createAccountState, type AccountState } from './api/account';
 import { companies as sampleCompanies, type Company } from './data/companies';
 import type { FlightOrder } from './data/flight_orders';
 import { initialPayOrders } from './data/pay_orders';
@@ -39,6 +40,8 @@ export interface DemoState {
   companies: Map<string, Company>;
   /** Flight orders by order number. */
   flightOrders: Map<string, FlightOrder>;
+  /** Profiles, passwords and approvals. */
+  account: AccountState;
 }
 
 // Keeps a long interactive session from growing without bound.
@@ -53,6 +56,7 @@ export function createState(): DemoState {
     payOrders: new Set(initialPayOrders),
     companies: new Map(sampleCompanies.map((c) => [c.id, { ...c }])),
     flightOrders: new Map(),
+    account: createAccountState(),
   };
 }
 

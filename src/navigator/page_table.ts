@@ -188,7 +188,10 @@ export const PAGE_TABLE: PageTable = {
     ...shared(S.country, 'CountryScreen'),
     component: lazyScreen(() => import('../page/city/country_screen').then((m) => m.CountryScreen)),
   },
-  [S.Examine]: built(S.Examine, 'MineExamineScreen'),
+  [S.Examine]: {
+    ...built(S.Examine, 'MineExamineScreen'),
+    component: lazyScreen(() => import('../page/mine/mine.examine.screen').then((m) => m.MineExamineScreen)),
+  },
 };
 
 /** Loads the code of one status's screen ahead of its first jump. */
