@@ -1,21 +1,12 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { LOGIN_PATH, resetDemo } from './support/demo_server';
 import { consent, userName } from './support/locators';
+import { storedKeys } from './support/store';
 
 const password = (page: Page): Locator => page.getByLabel('请输入密码');
 const loginButton = (page: Page): Locator => page.getByRole('button', { name: '立即登录' });
 /** Toasts draw their text inside the toolkit's shadow root; the locator reaches into it. */
 const toast = (page: Page, text: string): Locator => page.locator('ion-toast').filter({ hasText: text });
-
-/** The keys of the app's store (kept in localStorage on the web). */
-function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((k) => k.startsWith('CapacitorStorage.'))
-      .map((k) => k.slice('CapacitorStorage.'.length))
-      .sort(),
-  );
-}
 
 async function openLoginPage(page: Page): Promise<void> {
   await page.goto('/');

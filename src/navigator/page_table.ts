@@ -73,7 +73,10 @@ export const PAGE_TABLE: PageTable = {
   },
   [S.edit_info]: shared(S.edit_info, 'EditInfoPage'),
   [S.passenger]: built(S.passenger, 'PassengerPage', (f) => ({ back: f.backFlag })),
-  [S.settings]: shared(S.settings, 'SettingsPage'),
+  [S.settings]: {
+    ...shared(S.settings, 'SettingsPage'),
+    component: lazyScreen(() => import('../page/mine/settings_page').then((m) => m.SettingsPage)),
+  },
   [S.edit_pwd]: shared(S.edit_pwd, 'PassWordEditPage'),
   [S.user_ys]: shared(S.user_ys, 'UserYsPage'),
   [S.user_ysxy]: shared(S.user_ysxy, 'UserYsXyPage'),
