@@ -12,8 +12,8 @@ describe('ExamineItem', () => {
   });
 
   it('defaults the optional members to ""', () => {
-    const { TReasons: _t, whylow: _w, whylowStr: _s, ...rest } = PENDING_ENTRY;
-    const item = ExamineItem.fromJson(rest);
+    const optional = new Set(['TReasons', 'whylow', 'whylowStr']);
+    const item = ExamineItem.fromJson(Object.fromEntries(Object.entries(PENDING_ENTRY).filter(([k]) => !optional.has(k))));
     expect([item.TReasons, item.whylow, item.whylowStr]).toEqual(['', '', '']);
   });
 

@@ -71,7 +71,10 @@ export const PAGE_TABLE: PageTable = {
     })),
     component: lazyScreen(() => import('../page/city/citylist_custom_page').then((m) => m.CityListCustomHeaderPage)),
   },
-  [S.edit_info]: shared(S.edit_info, 'EditInfoPage'),
+  [S.edit_info]: {
+    ...shared(S.edit_info, 'EditInfoPage'),
+    component: lazyScreen(() => import('../page/mine/edit_info_page').then((m) => m.EditInfoPage)),
+  },
   [S.passenger]: built(S.passenger, 'PassengerPage', (f) => ({ back: f.backFlag })),
   [S.settings]: {
     ...shared(S.settings, 'SettingsPage'),

@@ -34,16 +34,8 @@ export function mineHeader(login: LoginModel | undefined): MineHeader {
   };
 }
 
-function storedLogin(): LoginModel | undefined {
-  try {
-    return LoginModel.load();
-  } catch {
-    return undefined;
-  }
-}
-
 export function MinePage() {
-  const [header] = useState(() => mineHeader(storedLogin()));
+  const [header] = useState(() => mineHeader(LoginModel.tryLoad()));
   const { state: pending, setState: setPending } = useHiState('_MinePageState', 0);
 
   useEffect(() => {
