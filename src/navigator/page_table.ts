@@ -80,7 +80,10 @@ export const PAGE_TABLE: PageTable = {
     ...shared(S.settings, 'SettingsPage'),
     component: lazyScreen(() => import('../page/mine/settings_page').then((m) => m.SettingsPage)),
   },
-  [S.edit_pwd]: shared(S.edit_pwd, 'PassWordEditPage'),
+  [S.edit_pwd]: {
+    ...shared(S.edit_pwd, 'PassWordEditPage'),
+    component: lazyScreen(() => import('../page/mine/password_edit_page').then((m) => m.PassWordEditPage)),
+  },
   [S.user_ys]: shared(S.user_ys, 'UserYsPage'),
   [S.user_ysxy]: shared(S.user_ysxy, 'UserYsXyPage'),
   [S.passenger_info]: built(S.passenger_info, 'PassengerInfoPage', (f) => ({
