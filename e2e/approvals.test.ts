@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
+import { minePanel } from './support/account';
 import { demoRequests, resetDemo, seedLogin } from './support/demo_server';
 import { topPage } from './support/locators';
 
@@ -7,7 +8,7 @@ const LIST = '/api/wexin/Approval/pendingList2.asp';
 const DECIDE = '/api/wexin/Approval/approval.asp';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
-const minePanel = (page: Page) => page.getByRole('tabpanel', { name: '我的' });
+
 const approvalsRow = (page: Page) => minePanel(page).getByRole('button', { name: '审批' });
 const cell = (page: Page, psg: string): Locator => topPage(page).getByRole('listitem', { name: psg });
 const alert = (page: Page) => page.locator('ion-alert');

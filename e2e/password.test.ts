@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
-import { demoRequests, LOGIN_PATH, PASSWORD_DIGEST, resetDemo, seedLogin } from './support/demo_server';
+import { startInSettings } from './support/account';
+import { demoRequests, LOGIN_PATH, PASSWORD_DIGEST } from './support/demo_server';
 import { topPage, userName } from './support/locators';
 import { storedKeys } from './support/store';
 
@@ -31,11 +32,7 @@ async function login(page: Page, secret: string): Promise<void> {
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  await seedLogin(page, request);
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '设置' }).click();
+  await startInSettings(page, request);
   await topPage(page).getByRole('button', { name: '登录密码' }).click();
   await expect(topPage(page).getByRole('heading', { name: '密码修改' })).toBeVisible();
   await expect(topPage(page).getByText('密码长度必须是6-16位')).toBeVisible();

@@ -1,9 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
+import { minePanel } from './support/account';
 import { demoRequests, resetDemo, seedLogin } from './support/demo_server';
 import { topPage } from './support/locators';
 
 const SAVE = '/api/wexin/myInfo/myInfo.asp';
-const minePanel = (page: Page) => page.getByRole('tabpanel', { name: '我的' });
+
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 function storedRecord(page: Page): Promise<Record<string, unknown>> {

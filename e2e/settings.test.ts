@@ -1,23 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { demoRequests, resetDemo, seedLogin } from './support/demo_server';
+import { openSettings, startInSettings } from './support/account';
+import { demoRequests } from './support/demo_server';
 import { topPage, userName } from './support/locators';
 import { storedKeys } from './support/store';
 
-const minePanel = (page: Page) => page.getByRole('tabpanel', { name: '我的' });
 const priceSwitch = (page: Page) => topPage(page).getByRole('switch', { name: '所有价格使用协议' });
 
-async function openSettings(page: Page): Promise<void> {
-  await minePanel(page).getByRole('button', { name: '设置' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', 'settings');
-  await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible();
-}
-
 test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  await seedLogin(page, request);
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await openSettings(page);
+  await startInSettings(page, request);
 });
 
 test('the rows show their fixed values and lead to the password change and the legal pages', async ({ page }) => {

@@ -84,8 +84,14 @@ export const PAGE_TABLE: PageTable = {
     ...shared(S.edit_pwd, 'PassWordEditPage'),
     component: lazyScreen(() => import('../page/mine/password_edit_page').then((m) => m.PassWordEditPage)),
   },
-  [S.user_ys]: shared(S.user_ys, 'UserYsPage'),
-  [S.user_ysxy]: shared(S.user_ysxy, 'UserYsXyPage'),
+  [S.user_ys]: {
+    ...shared(S.user_ys, 'UserYsPage'),
+    component: lazyScreen(() => import('../page/mine/user_ys_page').then((m) => m.UserYsPage)),
+  },
+  [S.user_ysxy]: {
+    ...shared(S.user_ysxy, 'UserYsXyPage'),
+    component: lazyScreen(() => import('../page/mine/user_ysxy_page').then((m) => m.UserYsXyPage)),
+  },
   [S.passenger_info]: built(S.passenger_info, 'PassengerInfoPage', (f) => ({
     psgModel: need(f.psgModel, S.passenger_info, '"psgModel"'),
   })),
