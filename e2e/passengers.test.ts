@@ -87,7 +87,10 @@ test.describe('passenger list', () => {
   test('a failed load keeps the rows and says so', async ({ page, request }) => {
     await openList(page);
     await request.post('/__demo/scenario', { data: { path: LIST, reply: { json: { return_code: '300', message: '稍后再试' } } } });
-    await scrollToEnd(page);
+    await expect.poll(async () => {
+      await scrollToEnd(page);
+      return (await listCalls(request)).length;
+    }).toBeGreaterThanOrEqual(2);
     await expect(page.getByText('{"return_code":"300","message":"稍后再试"}')).toBeVisible();
     await expect(cards(page)).toHaveCount(10);
   });

@@ -19,6 +19,7 @@ import { PLANE_IMAGES } from './images_plane.mjs';
 import { FLIGHT_LIST_IMAGES } from './images_flight_list.mjs';
 import { PASSENGER_IMAGES } from './images_passenger.mjs';
 import { INTERNATIONAL_IMAGES } from './images_international.mjs';
+import { MINE_IMAGES } from './images_mine.mjs';
 
 const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 const SAMPLES = 4;
@@ -271,6 +272,7 @@ export const IMAGES = [
   ...FLIGHT_LIST_IMAGES,
   ...PASSENGER_IMAGES,
   ...INTERNATIONAL_IMAGES,
+  ...MINE_IMAGES,
 ];
 
 function render(image) {

@@ -1,4 +1,5 @@
 import type { ApiRoute } from '../router';
+import { routes as accountRoutes } from './account';
 import { routes as flightRoutes } from './flight';
 import { routes as internationalRoutes } from './international';
 import { routes as loginRoutes } from './login';
@@ -6,4 +7,4 @@ import { routes as passengerRoutes } from './passengers';
 import { routes as userRoutes } from './user';
 
 // Each API area adds its routes here.
-export const apiRoutes: readonly ApiRoute[] = [...loginRoutes, ...userRoutes, ...flightRoutes, ...passengerRoutes, ...internationalRoutes];
+export const apiRoutes: readonly ApiRoute[] = [...loginRoutes, ...userRoutes, ...flightRoutes, ...passengerRoutes, ...internationalRoutes, ...accountRoutes];
