@@ -86,12 +86,13 @@ test.describe('passenger list', () => {
 
   test('a failed load keeps the rows and says so', async ({ page, request }) => {
     await openList(page);
-    await request.post('/__demo/scenario', { data: { path: LIST, reply: { json: { return_code: '300', message: '稍后再试' } } } });
+    // Every later page fails, however many scrolls it takes to ask for one.
+    await request.post('/__demo/scenario', { data: { path: LIST, times: 0, reply: { json: { return_code: '300', message: '稍后再试' } } } });
     await expect.poll(async () => {
       await scrollToEnd(page);
       return (await listCalls(request)).length;
     }).toBeGreaterThanOrEqual(2);
-    await expect(page.getByText('{"return_code":"300","message":"稍后再试"}')).toBeVisible();
+    await expect(page.getByText('{"return_code":"300","message":"稍后再试"}').first()).toBeVisible();
     await expect(cards(page)).toHaveCount(10);
   });
 });
