@@ -2,7 +2,7 @@
 // the save with its outcome.
 
 import { EditPassengerDao } from '../../http/dao/edit_passenger_dao';
-import { refusedReturnCode } from '../../http/reply_code';
+import { refusedCode } from '../../http/dao/common_reply';
 import { CommonModel } from '../../model/common_model';
 import type { LoginModel } from '../../model/login_model';
 import { DOCUMENT_TYPES, type Psg, SEXES } from '../../model/passenger_model';
@@ -66,7 +66,7 @@ export async function savePassenger(values: EditorValues, record: Psg, login: Lo
     return result instanceof CommonModel && result.return_code === '200' ? { kind: 'saved' } : { kind: 'silent' };
   } catch (error) {
     log(`编辑信息返回${error instanceof Error ? error.name : 'error'}`);
-    const code = refusedReturnCode(error);
+    const code = refusedCode(error);
     return code === undefined ? { kind: 'silent' } : { kind: 'warn', code };
   }
 }
