@@ -154,7 +154,10 @@ export const PAGE_TABLE: PageTable = {
     gg: f.gg ?? false,
     back,
   })),
-  [S.approval]: shared(S.approval, 'ApprovalScreen'),
+  [S.approval]: {
+    ...shared(S.approval, 'ApprovalScreen'),
+    component: lazyScreen(() => import('../page/plane/order/approval_screen').then((m) => m.ApprovalScreen)),
+  },
   [S.hotel_details]: withParameter(S.hotel_details, 'HotelDetailScreen'),
   [S.keywords]: withParameter(S.keywords, 'KeywordsSearchScreen'),
   [S.hotel_order]: withParameter(S.hotel_order, 'HotelOrderScreen'),
