@@ -251,6 +251,21 @@ describe('control routes', () => {
     expect((await post(CHECK, { user: 'zhangsan', token }, token)).json.return_code).toBe('401');
   });
 
+  it('logs a body nested too deep as unreadable and keeps answering', async () => {
+    const { base, post, login } = await start(true);
+    await post('/__demo/reset', {});
+    const token = (await login()).reqtoken as string;
+    const deep = '{"a":'.repeat(5000) + '1' + '}'.repeat(5000);
+    const res = await fetch(base + CHECK, { method: 'POST', headers: { token }, body: deep });
+    expect({ status: res.status, json: (await res.json()) as Json }).toEqual({ status: 400, json: { return_code: '999', message: '请求格式错误' } });
+    await post(CHECK, { user: 'zhangsan', token }, token);
+
+    const answer = await fetch(`${base}/__demo/requests`);
+    expect(answer.status).toBe(200);
+    const log = (await answer.json()) as Json[];
+    expect(log.map((r) => r.body)).toEqual([{ username: 'zhangsan', password: md5('123456') }, null, { user: 'zhangsan', token }]);
+  });
+
   it.each(['/__demo/reset', '/__demo/revoke-tokens', '/__demo/scenario', '/__demo/clear-scenarios', '/__demo/clear-requests'])(
     'answers POST %s with 404 without control',
     async (pathname) => {

@@ -80,10 +80,26 @@ function readBody(req: http.IncomingMessage): Promise<string | undefined> {
 
 type Parsed = { ok: true; value: unknown } | { ok: false };
 
+// No client body nests more than a few levels. A deeper one is unreadable: writing it back
+// out (the request log, a reply) would overflow the stack.
+const MAX_BODY_DEPTH = 64;
+
+function nestsWithin(value: unknown, limit: number): boolean {
+  const open: [unknown, number][] = [[value, 1]];
+  for (let next = open.pop(); next !== undefined; next = open.pop()) {
+    const [node, depth] = next;
+    if (typeof node !== 'object' || node === null) continue;
+    if (depth > limit) return false;
+    for (const child of Object.values(node)) open.push([child, depth + 1]);
+  }
+  return true;
+}
+
 function parseJson(text: string): Parsed {
   if (text.trim() === '') return { ok: true, value: {} };
   try {
-    return { ok: true, value: JSON.parse(text) as unknown };
+    const value = JSON.parse(text) as unknown;
+    return nestsWithin(value, MAX_BODY_DEPTH) ? { ok: true, value } : { ok: false };
   } catch {
     return { ok: false };
   }

@@ -1,10 +1,11 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
 import { monthDayWeek, shanghaiDay } from './support/days';
-import { resetDemo, seedLogin } from './support/demo_server';
+import { clearForcedReplies, demoRequests, forceReply, resetDemo, seedLogin } from './support/demo_server';
 import { hideHarnessPanel, jump, openHarness, results, stack } from './support/harness';
 import { topPage } from './support/locators';
 
 const BOOK_INFO_PATH = '/api/wexin/getBookInfo/index1.asp';
+const SHOP_PATH = '/api/wexin/AirFlightShopDD/ShopCode_Low.asp';
 
 interface LegDescription {
   $record: 'AirTicketDetails';
@@ -237,6 +238,37 @@ test.describe('round trip', () => {
   });
 });
 
+test.describe('a failed fare load', () => {
+  const CABIN_PATH = '/api/wexin/AirFlightShopDD/ShopCodeAv_T1.asp';
+  const failure = (page: Page): Locator => topPage(page).getByRole('button', { name: '网络异常，请稍后重试' });
+
+  async function openFailing(page: Page): Promise<void> {
+    await jump(page, 'air_ticket_details', { tickets: [oneWay(shanghaiDay(2))] });
+    await expect(topPage(page).getByRole('heading', { name: '航班详情' })).toBeVisible();
+    await expect(failure(page)).toBeVisible();
+    await expect(topPage(page).getByText('暂无数据')).toHaveCount(0);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  }
+
+  test('the server failing: the failure shows, and a tap loads the fares', async ({ page, request }) => {
+    await forceReply(request, CABIN_PATH, { status: 500, json: { return_code: '9999', message: '服务器内部错误' } }, 0);
+    await openFailing(page);
+    await clearForcedReplies(request);
+    await failure(page).click();
+    await expect(fares(page).first()).toBeVisible();
+    await expect(failure(page)).toHaveCount(0);
+  });
+
+  test('a stopped connection: the failure shows, and a tap loads the fares', async ({ page }) => {
+    const stopped = (url: URL) => url.pathname === CABIN_PATH;
+    await page.route(stopped, (route) => route.abort('connectionreset'));
+    await openFailing(page);
+    await page.unroute(stopped);
+    await failure(page).click();
+    await expect(fares(page).first()).toBeVisible();
+  });
+});
+
 test('a failed booking-conditions request leaves the page as it is', async ({ page, request }) => {
   await openDetails(page, [oneWay(shanghaiDay(2))]);
   await request.post('/__demo/scenario', { data: { path: BOOK_INFO_PATH, reply: { json: { code: '500' } } } });
@@ -323,6 +355,43 @@ test.describe('through the search page and the result list', () => {
     await flight(page, 'CA1316').click();
     await fare(page, '经济舱Y').getByRole('button', { name: '预定' }).click();
     await expectOrderPlaceholder(page, 2, false);
+  });
+
+  test('an outbound day stepped past the return day takes the return day along, up to the reason screen', async ({ page, request }) => {
+    // A fixed day, so the walk is the same at any hour: the search page opens on 12-27 and 12-28.
+    await page.clock.setFixedTime(new Date('2031-12-27T10:00:00+08:00'));
+    await setEarlierDate(request, 3);
+    await openSearch(page);
+    await topPage(page).getByRole('group', { name: '行程类型' }).getByRole('button', { name: '往返' }).click();
+    await expect(topPage(page).getByRole('button', { name: '返回日期 2031-12-28 周日' })).toBeVisible();
+    await search(page);
+
+    for (const day of ['2031-12-28', '2031-12-29']) {
+      await topPage(page).getByRole('button', { name: '后一天 >|' }).click();
+      await expect(topPage(page).getByText(monthDayWeek(day), { exact: true })).toBeVisible();
+      await expect(flight(page, 'CA1315')).toBeVisible();
+    }
+    await flight(page, 'CA1315').click();
+    await fare(page, '经济舱Y').getByRole('button', { name: '预定' }).click();
+
+    // The return flights are those of the outbound day, not of the day before it.
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(/广州\s*北京/);
+    await expect(topPage(page).getByText(monthDayWeek('2031-12-29'), { exact: true })).toBeVisible();
+    await expect(flight(page, 'CA1316')).toBeVisible();
+    const shopping = (await demoRequests(request)).filter((r) => r.path === SHOP_PATH).map((r) => (r.body as { depDate?: string }).depDate);
+    expect(shopping).toEqual(['2031-12-27', '2031-12-28', '2031-12-29', '2031-12-29']);
+    // Nor can they be stepped before it.
+    await expect(topPage(page).getByRole('button', { name: '|< 前一天' })).toBeDisabled();
+
+    await flight(page, 'CA1316').click();
+    await expect(topPage(page).getByRole('region', { name: '航班' })).toContainText(monthDayWeek('2031-12-29'));
+    await fare(page, '经济舱Y').getByRole('button', { name: '预定' }).click();
+    const screen = topPage(page);
+    await expect(screen.getByRole('heading', { name: '差旅政策' })).toBeVisible();
+    await expect(screen.getByRole('region', { name: '北京至广州' })).toContainText(monthDayWeek('2031-12-29'));
+    await expect(screen.getByRole('region', { name: '广州至北京' })).toContainText(monthDayWeek('2031-12-29'));
+    await screen.getByRole('button', { name: '确认选择' }).click();
+    await expectOrderPlaceholder(page, 2, true);
   });
 
   test('with "EarlierDate" 3 an outbound inside the window and a return outside it asks for the reason', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
 import { monthDayWeek, shanghaiDay } from './support/days';
-import { demoRequests, resetDemo, seedLogin } from './support/demo_server';
+import { clearForcedReplies, demoRequests, forceReply, resetDemo, seedLogin } from './support/demo_server';
 import { jump, openHarness, stack } from './support/harness';
 import { topPage } from './support/locators';
 
@@ -211,29 +211,77 @@ test('a day without flights shows "暂无数据"', async ({ page }) => {
   await expect(cards(page)).toHaveCount(0);
 });
 
-/** Drops every connection to a path until the scenarios are cleared (the browser retries a dropped request once). */
-async function dropAll(request: APIRequestContext, path: string): Promise<void> {
-  const reply = await request.post('/__demo/scenario', { data: { path, reply: { drop: true }, times: 0 } });
-  expect(reply.ok()).toBe(true);
-}
+const failure = (page: Page): Locator => list(page).getByRole('button', { name: '网络异常，请稍后重试' });
 
-test('a search or account-code request without a reply ends on "暂无数据", not on a spinner', async ({ page, request }) => {
-  await dropAll(request, SEARCH_PATH);
-  await openList(page, { from: '北京', to: '广州', date: shanghaiDay(1) });
-  await expect(list(page).getByText('暂无数据')).toBeVisible();
+/** The overlay and the spinner are gone: the failed load has ended. */
+async function ended(page: Page): Promise<void> {
   await expect(list(page).getByRole('progressbar')).toHaveCount(0);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+}
 
-  // The next search works again.
-  await request.post('/__demo/clear-scenarios');
+const requestsTo = async (request: APIRequestContext, path: string): Promise<number> =>
+  (await demoRequests(request)).filter((r) => r.path === path).length;
+
+test('a failing search shows the failure, not an empty day; a day step or a tap loads again', async ({ page, request }) => {
+  await forceReply(request, SEARCH_PATH, { status: 500, json: { return_code: '9999', message: '服务器内部错误' } }, 0);
+  await openList(page, { from: '北京', to: '广州', date: shanghaiDay(1) });
+  await expect(failure(page)).toBeVisible();
+  await expect(list(page).getByText('暂无数据')).toHaveCount(0);
+  await ended(page);
+
+  // The next day is asked for, and fails the same way while the server does.
   await list(page).getByRole('button', { name: '后一天 >|' }).click();
+  await expect(dayText(page)).toHaveText(monthDayWeek(shanghaiDay(2)));
+  await expect.poll(() => requestsTo(request, SEARCH_PATH)).toBe(2);
+  await expect(failure(page)).toBeVisible();
+
+  await clearForcedReplies(request);
+  await failure(page).click();
+  await loaded(page);
+  await expect(cards(page).first()).toBeVisible();
+  await expect(failure(page)).toHaveCount(0);
+  expect(await searches(request)).toEqual([
+    ['北京', '广州', shanghaiDay(1)],
+    ['北京', '广州', shanghaiDay(2)],
+    ['北京', '广州', shanghaiDay(2)],
+  ]);
+});
+
+test('a stopped connection, to the search or to the account codes, shows the failure; a tap loads again', async ({ page, request }) => {
+  // Dropped until cleared: the browser retries a dropped request once.
+  await forceReply(request, SEARCH_PATH, { drop: true }, 0);
+  await openList(page, { from: '北京', to: '广州', date: shanghaiDay(1) });
+  await expect(failure(page)).toBeVisible();
+  await ended(page);
+  await clearForcedReplies(request);
+  await failure(page).click();
   await loaded(page);
   await expect(cards(page).first()).toBeVisible();
 
-  await dropAll(request, BIG_CODE_PATH);
+  // Without the account codes no search is sent; the next load asks for the codes again first.
+  await forceReply(request, BIG_CODE_PATH, { drop: true }, 0);
+  const searchesBefore = await requestsTo(request, SEARCH_PATH);
   await openList(page, { from: '北京', to: '广州', date: shanghaiDay(1) });
-  await expect(list(page).getByText('暂无数据')).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(failure(page)).toBeVisible();
+  await ended(page);
+  expect(await requestsTo(request, SEARCH_PATH)).toBe(searchesBefore);
+
+  await clearForcedReplies(request);
+  const codesBefore = await requestsTo(request, BIG_CODE_PATH);
+  await list(page).getByRole('button', { name: '后一天 >|' }).click();
+  await loaded(page);
+  await expect(cards(page).first()).toBeVisible();
+  expect(await requestsTo(request, BIG_CODE_PATH)).toBe(codesBefore + 1);
+  expect((await searches(request)).at(-1)).toEqual(['北京', '广州', shanghaiDay(2)]);
+});
+
+test('a search reply that cannot be read shows the failure too', async ({ page, request }) => {
+  await forceReply(request, SEARCH_PATH, { text: '<FareInterface><Output/></FareInterface>', contentType: 'text/xml' });
+  await openList(page, { from: '北京', to: '广州', date: shanghaiDay(1) });
+  await expect(failure(page)).toBeVisible();
+  await failure(page).click();
+  await loaded(page);
+  await expect(cards(page).first()).toBeVisible();
 });
 
 test('a flight opens its details', async ({ page }) => {

@@ -51,3 +51,16 @@ export async function seedLogin(target: Page | BrowserContext, request: APIReque
 export async function demoRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
   return (await (await request.get('/__demo/requests')).json()) as LoggedRequest[];
 }
+
+/** A reply the demo server gives for a path instead of its own: an HTTP status with JSON or text, or a dropped connection. */
+export type ForcedReply = { status?: number; json?: unknown; text?: string; contentType?: string } | { drop: true };
+
+/** Forces the reply of a path for the next `times` requests (0: until the scenarios are cleared or a reset). */
+export async function forceReply(request: APIRequestContext, path: string, reply: ForcedReply, times = 1): Promise<void> {
+  expect((await request.post('/__demo/scenario', { data: { path, reply, times } })).ok()).toBe(true);
+}
+
+/** Back to the demo server's own replies. */
+export async function clearForcedReplies(request: APIRequestContext): Promise<void> {
+  expect((await request.post('/__demo/clear-scenarios')).ok()).toBe(true);
+}

@@ -133,8 +133,12 @@ describe('readShoppingReply', () => {
     expect(tickets.map((t) => t.isLowest)).toEqual([false, false]);
   });
 
-  it('gives no flights for a day without options', () => {
-    expect(read(reply('<FareInterface><Output><Result><FlightShopResult/></Result></Output></FareInterface>'))).toEqual([]);
+  it('gives no flights for a day without options, which is no unreadable reply', () => {
+    const unreadable = vi.fn();
+    const empty = reply('<FareInterface><Output><Result><FlightShopResult/></Result></Output></FareInterface>');
+    expect(readShoppingReply(empty, referenceLists(), [], unreadable)).toEqual([]);
+    expect(readShoppingReply(shopping('', '', ''), referenceLists(), [], unreadable)).toEqual([]);
+    expect(unreadable).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -147,9 +151,11 @@ describe('readShoppingReply', () => {
     ['a bound fare whose disAmt has no text', shopping(opt(), ps({ seq: '1', disAmt: '' }), bind('1', '1', 'Y'))],
     ['a price that is not an integer', shopping(opt(), ps({ seq: '1', disAmt: '9O0' }), bind('1', '1', 'Y'))],
     ['two journeys', shopping('</AvJourney><AvJourney>' + opt(), '', '')],
-  ])('gives an empty list for %s and logs the kind of error only', (_, text) => {
+  ])('gives an empty list for %s, says so and logs the kind of error only', (_, text) => {
     const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(read(text)).toEqual([]);
+    const unreadable = vi.fn();
+    expect(readShoppingReply(text, referenceLists(), [], unreadable)).toEqual([]);
+    expect(unreadable).toHaveBeenCalledTimes(1);
     expect(logged).toHaveBeenCalledTimes(1);
     const line = String(logged.mock.calls[0]?.[0]);
     expect(line).toMatch(/^air_ticket_reply:shopping:\w+$/);
@@ -178,8 +184,11 @@ describe('readCabinReply', () => {
     ]);
   });
 
-  it('gives an empty list when no option has the flight', () => {
-    expect(cabins(opt({ rph: '1', fltNo: '9' }) + opt({ rph: '2', airline: 'MU' }), bind('1', '1', 'Y'))).toEqual([]);
+  it('gives an empty list when no option has the flight, which is no unreadable reply', () => {
+    const unreadable = vi.fn();
+    const text = shopping(opt({ rph: '1', fltNo: '9' }) + opt({ rph: '2', airline: 'MU' }), fares, bind('1', '1', 'Y'));
+    expect(readCabinReply(text, '1301', 'CA', unreadable)).toEqual([]);
+    expect(unreadable).not.toHaveBeenCalled();
   });
 
   it('takes a single option as the flight without comparing its number', () => {
@@ -276,9 +285,11 @@ describe('readCabinReply', () => {
     ['a Y fare without a price', ps({ seq: '1', disAmt: '1000', cabin: 'Y' }) + ps({ seq: '2', cabin: 'Y' })],
     ['a C fare with a decimal price', ps({ seq: '1', disAmt: '1000', cabin: 'Y' }) + ps({ seq: '2', disAmt: '.5', cabin: 'C' })],
     ['a Y fare that is not a number', ps({ seq: '1', disAmt: 'abc', cabin: 'F' }) + ps({ seq: '2', disAmt: '800', cabin: 'F' })],
-  ])('gives an empty list for %s and logs the kind only', (_, fareXml) => {
+  ])('gives an empty list for %s, says so and logs the kind only', (_, fareXml) => {
     const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(cabins(opt(), bind('1', '1', 'Y') + bind('1', '2', 'B'), fareXml)).toEqual([]);
+    const unreadable = vi.fn();
+    expect(readCabinReply(shopping(opt(), fareXml, bind('1', '1', 'Y') + bind('1', '2', 'B')), '1301', 'CA', unreadable)).toEqual([]);
+    expect(unreadable).toHaveBeenCalledTimes(1);
     expect(String(logged.mock.calls[0]?.[0])).toMatch(/^air_ticket_reply:cabin:\w+$/);
   });
 

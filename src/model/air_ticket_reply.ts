@@ -14,6 +14,12 @@ function shopResult(text: string): JsonMap {
   return GData.reqEl(GData.reqEl(GData.reqEl(GData.reqEl(JsonReader.parseObject(text), 'FareInterface'), 'Output'), 'Result'), 'FlightShopResult');
 }
 
+/**
+ * Told when a reply could not be read. The readers still give an empty list, as their callers
+ * expect; a screen listens so that it can tell an unreadable reply from a day without flights.
+ */
+export type OnUnreadableReply = () => void;
+
 function logFailure(reply: string, e: unknown): void {
   log(`air_ticket_reply:${reply}:${e instanceof Error ? e.name : typeof e}`);
 }
@@ -33,7 +39,12 @@ function markLowest(tickets: readonly AirTicket[]): void {
  * The flights of a shopping reply (search or reschedule shopping), in reply order, joined with
  * the reference lists and the company's account codes, the lowest-priced ones marked.
  */
-export function readShoppingReply(text: string, lists: FlightReferenceLists, bigCodes: readonly BigCode[]): AirTicket[] {
+export function readShoppingReply(
+  text: string,
+  lists: FlightReferenceLists,
+  bigCodes: readonly BigCode[],
+  onUnreadable?: OnUnreadableReply,
+): AirTicket[] {
   try {
     const result = shopResult(text);
     const options = GData.list(GData.at(result, 'AvJourneys', 'AvJourney'), 'AvOpt');
@@ -43,6 +54,7 @@ export function readShoppingReply(text: string, lists: FlightReferenceLists, big
     return tickets;
   } catch (e) {
     logFailure('shopping', e);
+    onUnreadable?.();
     return [];
   }
 }
@@ -71,7 +83,12 @@ function bindingsOf(result: JsonMap): JsonMap[] {
  * The bookable fares of one flight of a cabin reply, in reply order. A binding whose fare is
  * not in the reply is left out.
  */
-export function readCabinReply(text: string, fltNo: string | undefined, airline: string): AirTicketCabin[] {
+export function readCabinReply(
+  text: string,
+  fltNo: string | undefined,
+  airline: string,
+  onUnreadable?: OnUnreadableReply,
+): AirTicketCabin[] {
   try {
     const result = shopResult(text);
     const flight = chosenFlight(GData.at(result, 'AvJourneys', 'AvJourney'), fltNo, airline);
@@ -94,6 +111,7 @@ export function readCabinReply(text: string, fltNo: string | undefined, airline:
     return kept.map(({ binding }) => AirTicketCabin.fromJson(binding, fares, flight, yFare));
   } catch (e) {
     logFailure('cabin', e);
+    onUnreadable?.();
     return [];
   }
 }

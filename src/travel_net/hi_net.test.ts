@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../settings';
 import { fakeFetch, freshStore, json } from '../test_support/fake_server';
 import { HiNetError, NeedLogin, ReplyDecodeError } from './core/hi_net_error';
+import { HiNetResponse } from './core/hi_net_response';
+import { HttpAdapter } from './core/http_adapter';
+import { MAX_REPLY_DEPTH } from './core/reply_depth';
 import { HiNet } from './hi_net';
 import { BaseRequest } from './request/base_request';
 
@@ -154,6 +157,45 @@ describe('fire', () => {
     HiNet.getInstance().setErrorInterceptor(interceptor);
     await expect(fire()).rejects.toBeInstanceOf(ReplyDecodeError);
     expect(interceptor).not.toHaveBeenCalled();
+  });
+
+  describe('a reply nested deeper than any the server sends', () => {
+    const deepJson = (n: number) => '{"code":"200","a":'.repeat(n) + '1' + '}'.repeat(n);
+    const deepList = (n: number) => '{"code":"200","a":' + '['.repeat(n - 1) + ']'.repeat(n - 1) + '}';
+    const deepXml = (n: number) => '<?xml version="1.0"?>' + '<a>'.repeat(n) + '</a>'.repeat(n);
+
+    it.each<[string, string, number?]>([
+      ['JSON objects, 4,100 levels (35 KB)', deepJson(4100)],
+      ['JSON lists, 100,000 levels', deepList(100_000)],
+      ['JSON one level too deep', deepJson(MAX_REPLY_DEPTH + 1)],
+      ['JSON on an HTTP 500', deepJson(4100), 500],
+      ['XML elements, 4,100 levels', deepXml(4100)],
+      ['XML one level too deep', deepXml(MAX_REPLY_DEPTH + 1)],
+    ])('fails as a decoding error: %s', async (_name, body, status) => {
+      fakeFetch({ body, status });
+      const interceptor = vi.fn();
+      HiNet.getInstance().setErrorInterceptor(interceptor);
+      await expect(fire()).rejects.toBeInstanceOf(ReplyDecodeError);
+      expect(interceptor).not.toHaveBeenCalled();
+    });
+
+    it('fails as a decoding error when the transport hands over a decoded map', async () => {
+      let map: Record<string, unknown> = { code: '200' };
+      for (let k = 0; k < 20_000; k++) map = { code: '200', a: map };
+      vi.spyOn(HttpAdapter.prototype, 'send').mockResolvedValue(new HiNetResponse(map));
+      await expect(fire()).rejects.toBeInstanceOf(ReplyDecodeError);
+    });
+
+    it.each([
+      ['JSON', deepJson(MAX_REPLY_DEPTH)],
+      ['XML', deepXml(MAX_REPLY_DEPTH)],
+    ])('passes %s as deep as the limit, and brackets inside texts do not count', async (_name, body) => {
+      fakeFetch({ body });
+      await expect(fire()).resolves.toBeDefined();
+      const inText = JSON.stringify({ code: '200', note: '[{'.repeat(5000) + '\\"' });
+      fakeFetch({ body: inText });
+      await expect(fire()).resolves.toBe(inText);
+    });
   });
 
   it('returns an XML reply as its "$t" JSON without any code check', async () => {

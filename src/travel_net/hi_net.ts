@@ -3,6 +3,7 @@ import { JsonReader, type JsonMap } from '../util/json_reader';
 import { HiNetError, NeedLogin, ReplyDecodeError } from './core/hi_net_error';
 import { HiNetResponse } from './core/hi_net_response';
 import { HttpAdapter } from './core/http_adapter';
+import { jsonDepthWithin } from './core/reply_depth';
 import { xmlToGData } from './core/xml_to_gdata';
 import type { HiBaseRequest } from './request/hi_base_request';
 
@@ -73,9 +74,12 @@ export class HiNet {
       if (xml !== undefined) return JSON.stringify(xml);
     }
 
-    const text = reply.text;
+    let text: string;
     let decoded: JsonMap;
     try {
+      // A map from the transport is written back to text; one nested too deep cannot be.
+      text = reply.text;
+      if (!jsonDepthWithin(text)) throw new ReplyDecodeError('reply is nested too deep');
       decoded = JsonReader.parseObject(text);
     } catch {
       throw new ReplyDecodeError('reply is neither XML nor a JSON object');

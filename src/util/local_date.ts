@@ -69,6 +69,46 @@ export function parseLocalMicros(text: string): number {
   return date.getTime() * 1000 + microRest;
 }
 
+/**
+ * The local wall-clock time of a date in microseconds, counted as if the zone had no summer
+ * time. Differences of these are calendar-day exact: the night a clock moves still counts as
+ * one whole day.
+ */
+export function wallMicros(date: Date, microRest = 0): number {
+  const wall = Date.UTC(
+    date.getFullYear(),
+    date.getMonth(),
+    date.getDate(),
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+    date.getMilliseconds(),
+  );
+  // Date.UTC reads years 0..99 as 1900..1999; setUTCFullYear puts the year back.
+  const fixed = new Date(wall);
+  fixed.setUTCFullYear(date.getFullYear());
+  return fixed.getTime() * 1000 + microRest;
+}
+
+/** The wall-clock time of a date text in microseconds (see wallMicros). */
+export function parseWallMicros(text: string): number {
+  const { date, microRest } = parse(text);
+  return wallMicros(date, microRest);
+}
+
+/** The same wall-clock time n calendar days later (earlier when n is negative). */
+export function addCalendarDays(date: Date, n: number): Date {
+  return localDate(
+    date.getFullYear(),
+    date.getMonth() + 1,
+    date.getDate() + n,
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+    date.getMilliseconds(),
+  );
+}
+
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }

@@ -1,11 +1,12 @@
 // Plain debug output with the fixed tags of each module ("hi_net:", "request====url:", ...).
 // Callers never pass parameters, headers, bodies, tokens or the login record; as a second
-// guard, anything that looks like a URL loses its query before it is written.
+// guard, every query ("?" and what follows, up to a blank or a fragment) is cut before the
+// line is written, whether or not its URL has a scheme ("host:8787/x.asp?token=…" too).
 
-const URL_QUERY = /(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#]*)\?[^\s#]*/gi;
+const QUERY = /\?[^\s#]+/g;
 
 export function scrubUrls(text: string): string {
-  return text.replace(URL_QUERY, '$1');
+  return text.replace(QUERY, '');
 }
 
 export function log(line: string): void {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateFormatError, NumberFormatError } from './format_error';
 import {
   StringExtension,
@@ -118,6 +118,110 @@ describe('counts against now', () => {
   ])('daysDifference at %s to %s is %i', (now, text, expected) => {
     setNow(now);
     expect(daysDifference(text)).toBe(expected);
+  });
+});
+
+// Zones with summer time: a day there can last 23 or 25 hours, and a day step or day count
+// must still move by one calendar day. Shanghai, with no summer time, gives the same results.
+// Europe/Berlin moves its clocks on 2024-03-31 and 2024-10-27, America/New_York on 2024-03-10
+// and 2024-11-03.
+describe.each(['Asia/Shanghai', 'Europe/Berlin', 'America/New_York'])('calendar days in %s', (zone) => {
+  // Node reads the zone afresh whenever TZ is assigned.
+  beforeAll(() => {
+    vi.stubEnv('TZ', zone);
+  });
+  afterAll(() => {
+    vi.unstubAllEnvs();
+  });
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('the zone is in force', () => {
+    const offsets = { 'Asia/Shanghai': -480, 'Europe/Berlin': -120, 'America/New_York': 240 };
+    expect(new Date(2024, 3, 1).getTimezoneOffset()).toBe(offsets[zone as keyof typeof offsets]);
+  });
+
+  it.each([
+    ['2024-04-01', '2024-03-31', '2024-04-02'],
+    ['2024-03-31', '2024-03-30', '2024-04-01'],
+    ['2024-03-31 00:30', '2024-03-30', '2024-04-01'],
+    ['2024-03-11', '2024-03-10', '2024-03-12'],
+    ['2024-03-10 23:30', '2024-03-09', '2024-03-11'],
+    ['2024-10-27', '2024-10-26', '2024-10-28'],
+    ['2024-10-28', '2024-10-27', '2024-10-29'],
+    ['2024-11-03', '2024-11-02', '2024-11-04'],
+    ['2024-11-04 00:00', '2024-11-03', '2024-11-05'],
+  ])('the day before and after %s are %s and %s', (text, before, after) => {
+    expect(getPreviousDay(text)).toBe(before);
+    expect(StringExtension.addDay(text, -1)).toBe(before);
+    expect(getNextDay(text)).toBe(after);
+    expect(StringExtension.addDay(text, 1)).toBe(after);
+  });
+
+  it.each([
+    ['2024-03-30', 2, '2024-04-01'],
+    ['2024-04-01', -2, '2024-03-30'],
+    ['2024-03-09', 3, '2024-03-12'],
+    ['2024-10-26', 2, '2024-10-28'],
+    ['2024-03-01', 245, '2024-11-01'],
+    ['2024-12-31', -366, '2023-12-31'],
+  ])('addDay of %s with %i gives %s', (text, n, expected) => {
+    expect(StringExtension.addDay(text, n)).toBe(expected);
+  });
+
+  it.each([
+    ['2024-03-30', '2024-04-01', 2],
+    ['2024-04-01', '2024-03-30', -2],
+    ['2024-03-30 12:00', '2024-03-31 12:00', 1],
+    ['2024-03-30 12:00', '2024-03-31 11:59', 0],
+    ['2024-03-09', '2024-03-11', 2],
+    ['2024-10-27', '2024-10-28', 1],
+    ['2024-10-27 00:30', '2024-10-28 00:00', 0],
+    ['2024-11-03', '2024-11-04', 1],
+    ['2024-01-01', '2025-01-01', 366],
+  ])('calculateDateDayDifference from %s to %s is %i', (a, b, expected) => {
+    expect(calculateDateDayDifference(a, b)).toBe(expected);
+  });
+
+  it.each([
+    ['2024-03-30', '2024-04-01', '2晚'],
+    ['2024-03-10', '2024-03-11', '1晚'],
+    ['2024-04-01', '2024-03-31', '-1晚'],
+    ['2024-10-26', '2024-10-28', '2晚'],
+    ['2024-11-3', '2024-11-4', '1晚'],
+  ])('getDifferentNight from %s to %s is %s', (a, b, expected) => {
+    expect(getDifferentNight(a, b)).toBe(expected);
+  });
+
+  it.each([
+    [[2024, 3, 30, 0, 0], '2024-04-01', 2],
+    [[2024, 3, 30, 12, 0], '2024-03-31 12:00', 1],
+    [[2024, 3, 30, 12, 0], '2024-03-31', 0],
+    [[2024, 3, 9, 0, 0], '2024-03-11', 2],
+    [[2024, 3, 11, 0, 0], '2024-03-10', -1],
+    [[2024, 10, 27, 0, 0], '2024-10-28', 1],
+    [[2024, 11, 3, 23, 59], '2024-11-05', 1],
+  ] as const)('daysDifference at %j to %s is %i', ([y, m, d, h, min], text, expected) => {
+    vi.setSystemTime(new Date(y, m - 1, d, h, min));
+    expect(daysDifference(text)).toBe(expected);
+  });
+
+  it('hours and minutes stay the time that really passes', () => {
+    // 01:00 to 04:00 on the night Berlin skips an hour is two hours there, three elsewhere.
+    expect(getDifferentTime('2024-03-31 01:00', '2024-03-31 04:00')).toBe(
+      zone === 'Europe/Berlin' ? '2小时0分钟' : '3小时0分钟',
+    );
+  });
+
+  it('isAfterDay still compares with the current instant', () => {
+    vi.setSystemTime(new Date(2024, 2, 31, 0, 30));
+    expect(isAfterDay('2024-03-31')).toBe(false);
+    expect(isAfterDay('2024-04-01')).toBe(true);
   });
 });
 

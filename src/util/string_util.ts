@@ -1,14 +1,14 @@
 // Date, identity and number texts as the screens show and send them. Date texts are read
-// as local time (see local_date); counts come from exact instant differences.
+// as local time (see local_date). Day steps and day counts go by the calendar, so a night
+// when the clocks move is still one day; hour and minute counts are exact spans.
 
 import { NumberFormatError } from './format_error';
-import { dayText, localDate, monthDayText, parseLocalDate, parseLocalMicros } from './local_date';
+import { addCalendarDays, dayText, localDate, monthDayText, parseLocalDate, parseLocalMicros, parseWallMicros, wallMicros } from './local_date';
 import { log } from './log';
 
 const MICROS_PER_MINUTE = 60_000_000;
 const MICROS_PER_HOUR = 3_600_000_000;
 const MICROS_PER_DAY = 86_400_000_000;
-const MS_PER_DAY = 86_400_000;
 
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 
@@ -17,8 +17,8 @@ const ID_CARD = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[1-2][0-9]|3[0
 const ID_CARD_18 = /^\d{6}(\d{4})(\d{2})(\d{2})\d{3}[\dX]$/;
 const ID_CARD_16 = /^\d{6}(\d{2})(\d{2})(\d{2})\d{4}$/;
 
-function nowMicros(): number {
-  return Date.now() * 1000;
+function nowWallMicros(): number {
+  return wallMicros(new Date());
 }
 
 /** Whole units in a span, truncated toward zero (and never -0). */
@@ -60,34 +60,34 @@ export function getDay1(text?: string): string {
 /** The following calendar day; month and year ends roll over, the time is dropped. */
 export function getNextDay(text: string): string {
   const date = parseLocalDate(text);
-  const next = dayText(localDate(date.getFullYear(), date.getMonth() + 1, date.getDate() + 1));
+  const next = dayText(addCalendarDays(date, 1));
   log(`打印nextday方法==${next}`);
   return next;
 }
 
-/** The day of the instant 24 hours earlier. */
+/** The calendar day before. */
 export function getPreviousDay(text: string): string {
-  return dayText(new Date(parseLocalDate(text).getTime() - MS_PER_DAY));
+  return dayText(addCalendarDays(parseLocalDate(text), -1));
 }
 
 /** True when the date lies after now; a date without time is its midnight, so today is false. */
 export function isAfterDay(text: string): boolean {
-  return parseLocalMicros(text) > nowMicros();
+  return parseLocalMicros(text) > Date.now() * 1000;
 }
 
 /** Whole days from now to the date, truncated toward zero: tomorrow gives 0 until midnight. */
 export function daysDifference(text: string): number {
-  return wholeUnits(parseLocalMicros(text) - nowMicros(), MICROS_PER_DAY);
+  return wholeUnits(parseWallMicros(text) - nowWallMicros(), MICROS_PER_DAY);
 }
 
 /** Whole days from a to b, truncated toward zero; negative when b is earlier. */
 export function calculateDateDayDifference(a: string, b: string): number {
-  return wholeUnits(parseLocalMicros(b) - parseLocalMicros(a), MICROS_PER_DAY);
+  return wholeUnits(parseWallMicros(b) - parseWallMicros(a), MICROS_PER_DAY);
 }
 
 /** Nights from day a to day b, as "2晚"; negative when b is earlier. */
 export function getDifferentNight(a: string, b: string): string {
-  const span = (dateOfParts(b).getTime() - dateOfParts(a).getTime()) * 1000;
+  const span = wallMicros(dateOfParts(b)) - wallMicros(dateOfParts(a));
   return `${wholeUnits(span, MICROS_PER_DAY)}晚`;
 }
 
@@ -177,9 +177,9 @@ export function removeTrailingDotZero(value: number): string {
 
 // Methods and getters on text values.
 export const StringExtension = {
-  /** The day n × 24 hours after the date, as "yyyy-MM-dd". */
+  /** The calendar day n days after the date (before it when n is negative), as "yyyy-MM-dd". */
   addDay(text: string, n: number): string {
-    return dayText(new Date(parseLocalDate(text).getTime() + n * MS_PER_DAY));
+    return dayText(addCalendarDays(parseLocalDate(text), n));
   },
 
   /** Eleven digits "1", then one of 3, 4, 5, 7, 8, 9. */

@@ -430,9 +430,11 @@ describe('shopping replies', () => {
     ['a JSON reply that passes the code test', json({ return_code: '500', message: '无航班' })],
     ['a reply without the result element', { body: '<FareInterface><Output/></FareInterface>' }],
     ['an option without its departure time', xml(opt({ deptm: undefined }))],
-  ])('gives no flights for %s', async (_name, reply) => {
+  ])('gives no flights for %s, and tells the listener it could not read it', async (_name, reply) => {
+    const unreadable = vi.fn();
     fakeFetch(reply);
-    expect(await CALLS.searchFlight()).toEqual([]);
+    expect(await new AirTicketRequest(AirTicketApi.fetch).searchFlight(SEARCH, unreadable)).toEqual([]);
+    expect(unreadable).toHaveBeenCalledTimes(1);
     fakeFetch(reply);
     expect(await CALLS.fetchReschedule()).toEqual([]);
   });
@@ -448,8 +450,10 @@ describe('shopping replies', () => {
       return Promise.reject(new Error('asset city_data/airlines.json: HTTP 404'));
     });
     fakeFetch(xml(opt(), ps({ seq: '1', disAmt: '880' }), bind('1', '1', 'Y')));
-    expect(await CALLS.searchFlight()).toEqual([]);
+    const unreadable = vi.fn();
+    expect(await new AirTicketRequest(AirTicketApi.fetch).searchFlight(SEARCH, unreadable)).toEqual([]);
     expect(order).toEqual(['airports', 'airlines']);
+    expect(unreadable).toHaveBeenCalledTimes(1);
   });
 
   it('passes a refused reply on', async () => {

@@ -1,7 +1,7 @@
 import { AircraftModel } from '../../model/aircraft_model';
 import { AirPort } from '../../model/air_port';
 import type { AirTicket, AirTicketCabin, FlightReferenceLists } from '../../model/AirTicketDetails';
-import { readCabinReply, readShoppingReply } from '../../model/air_ticket_reply';
+import { type OnUnreadableReply, readCabinReply, readShoppingReply } from '../../model/air_ticket_reply';
 import { Airlines } from '../../model/airlines';
 import { Approval } from '../../model/approval';
 import { BigCode } from '../../model/big_code';
@@ -178,20 +178,22 @@ export class AirTicketRequest extends BaseRequest {
     return JsonReader.parseObject(await this.sendText());
   }
 
-  /** Flights of a shopping reply; an unreadable reply (or reference list) gives none. */
-  private async shoppingReply(bigCodes: readonly BigCode[]): Promise<AirTicket[]> {
+  /** Flights of a shopping reply; an unreadable reply (or reference list) gives none, and says so. */
+  private async shoppingReply(bigCodes: readonly BigCode[], onUnreadable?: OnUnreadableReply): Promise<AirTicket[]> {
     const text = await this.sendText();
     let lists: FlightReferenceLists;
     try {
       lists = await referenceLists();
     } catch (e) {
       log(`air_ticket_request:reference lists:${e instanceof Error ? e.name : typeof e}`);
+      onUnreadable?.();
       return [];
     }
-    return readShoppingReply(text, lists, bigCodes);
+    return readShoppingReply(text, lists, bigCodes, onUnreadable);
   }
 
-  async searchFlight(args: SearchFlightArgs): Promise<AirTicket[]> {
+  /** The flights of a day; `onUnreadable` hears of a reply that gave none because it could not be read. */
+  async searchFlight(args: SearchFlightArgs, onUnreadable?: OnUnreadableReply): Promise<AirTicket[]> {
     this.add('orgCity', args.orgCity)
       .add('desCity', args.desCity)
       .add('depDate', args.date)
@@ -200,10 +202,11 @@ export class AirTicketRequest extends BaseRequest {
       .add('companyId', args.companyId)
       .add('user', args.user)
       .add('token', args.token);
-    return this.shoppingReply(args.bigCodes);
+    return this.shoppingReply(args.bigCodes, onUnreadable);
   }
 
-  async fetchAirTicketCabin(args: CabinArgs): Promise<AirTicketCabin[]> {
+  /** The fares of a flight; `onUnreadable` as for searchFlight. */
+  async fetchAirTicketCabin(args: CabinArgs, onUnreadable?: OnUnreadableReply): Promise<AirTicketCabin[]> {
     const login = LoginModel.load();
     let accountCode = '';
     if (args.accountCode !== undefined && args.accountCode !== '') {
@@ -219,7 +222,7 @@ export class AirTicketRequest extends BaseRequest {
       .add('airline', args.airline)
       .add('user', args.user)
       .add('token', args.token);
-    return readCabinReply(await this.sendText(), args.fltNo, args.airline);
+    return readCabinReply(await this.sendText(), args.fltNo, args.airline, onUnreadable);
   }
 
   async fetchRefundRules(args: RefundRulesArgs): Promise<RefundChange> {

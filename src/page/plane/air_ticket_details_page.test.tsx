@@ -13,7 +13,7 @@ import { ServiceFailure } from '../../http/service_failure';
 import { AirTicketDetailsPage } from './air_ticket_details_page';
 
 const mocks = vi.hoisted(() => ({
-  cabins: vi.fn<() => Promise<AirTicketCabin[]>>(),
+  cabins: vi.fn<(...args: unknown[]) => Promise<AirTicketCabin[]>>(),
   rules: vi.fn<() => Promise<unknown>>(),
   bookInfo: vi.fn<() => Promise<unknown>>(),
   pop: vi.fn<(result?: unknown) => boolean>(),
@@ -127,14 +127,40 @@ describe('AirTicketDetailsPage', () => {
     expect(mocks.hideLoading).toHaveBeenCalledTimes(2);
   });
 
-  it('shows "暂无数据" after a failed first load, and the fares after a pull', async () => {
-    mocks.cabins.mockRejectedValueOnce(new Error('no reply')).mockResolvedValueOnce([Y_FARE]);
+  it.each<[string, (...args: unknown[]) => Promise<AirTicketCabin[]>]>([
+    ['no reply', () => Promise.reject(new Error('no reply'))],
+    [
+      'an unreadable reply',
+      (...args: unknown[]) => {
+        // The request still completes with no fares; the page hears of it alongside.
+        (args[1] as () => void)();
+        return Promise.resolve([]);
+      },
+    ],
+  ])('after a failed first load (%s) says so, and a tap on it loads again', async (_name, failure) => {
+    mocks.cabins.mockImplementationOnce(failure).mockResolvedValueOnce([]).mockResolvedValueOnce([Y_FARE]);
     await mount([leg()]);
-    expect(host.textContent).toContain('暂无数据');
+    expect(host.textContent).toContain('网络异常，请稍后重试');
+    expect(host.textContent).not.toContain('暂无数据');
     expect(mocks.hideLoading).toHaveBeenCalledTimes(1);
+
+    // A reply that holds nothing is no failure.
+    await click(host.querySelector<HTMLElement>('button[aria-label="网络异常，请稍后重试"]') ?? undefined);
+    expect(mocks.cabins).toHaveBeenCalledTimes(2);
+    expect(host.textContent).toContain('暂无数据');
+    expect(host.querySelector('button[aria-label="暂无数据"]')).toBeNull();
+
     await click(buttons('pull')[0]);
     expect(host.textContent).not.toContain('暂无数据');
     expect(fareNames()).toEqual(['经济舱Y']);
+  });
+
+  it('a failed pull keeps the fares it had', async () => {
+    mocks.cabins.mockResolvedValueOnce([Y_FARE]).mockRejectedValueOnce(new Error('no reply'));
+    await mount([leg()]);
+    await click(buttons('pull')[0]);
+    expect(fareNames()).toEqual(['经济舱Y']);
+    expect(host.textContent).not.toContain('网络异常');
   });
 
   it('hands the outbound fare of a round trip to the list, as the pop result and through its callback', async () => {

@@ -13,7 +13,7 @@ import { buildNavigationBar } from '../../util/app_bar';
 import { black, primaryBlue, white } from '../../util/color';
 import { useHiState } from '../../util/hi_state';
 import { toMDW } from '../../util/utils';
-import { EmptyWidget } from '../../widget/empty';
+import { EmptyWidget, LOAD_FAILED_MESSAGE } from '../../widget/empty';
 import { hideLoading, showLoading } from '../../widget/loading_overlay';
 import { AirRuleScreenParameter } from './air_rule_item';
 import {
@@ -37,6 +37,8 @@ interface AirTicketDetailsState {
   readonly cabins: readonly AirTicketCabin[];
   /** The last cabin load has completed, well or not. */
   readonly loaded: boolean;
+  /** The last cabin load failed: no reply, a refused code or an unreadable reply. */
+  readonly failed: boolean;
 }
 
 const REFRESHER_STYLE = { '--ion-color-primary': primaryBlue, '--ion-text-color': primaryBlue } as CSSProperties;
@@ -44,21 +46,28 @@ const CARD: CSSProperties = { background: white, borderRadius: 7 };
 
 export function AirTicketDetailsPage({ tickets, back }: AirTicketDetailsPageProps) {
   const details = tickets.at(-1);
-  const { state, setState, isOpen } = useHiState<AirTicketDetailsState>('AirTicketDetailsState', { cabins: [], loaded: false });
+  const { state, setState, isOpen } = useHiState<AirTicketDetailsState>('AirTicketDetailsState', {
+    cabins: [],
+    loaded: false,
+    failed: false,
+  });
   // Only the reply of the latest load is shown.
   const loads = useRef(0);
 
   const loadData = useCallback(async () => {
     if (details === undefined) return;
     const load = ++loads.current;
-    setState((s) => ({ ...s, loaded: false }));
+    setState((s) => ({ ...s, loaded: false, failed: false }));
     showLoading();
     try {
-      const cabins = await new AirTicketRequest(AirTicketApi.cabin).fetchAirTicketCabin(cabinArgsOf(details));
-      if (load === loads.current) setState({ cabins, loaded: true });
+      let unreadable = false;
+      const cabins = await new AirTicketRequest(AirTicketApi.cabin).fetchAirTicketCabin(cabinArgsOf(details), () => {
+        unreadable = true;
+      });
+      if (load === loads.current) setState({ cabins, loaded: true, failed: unreadable });
     } catch {
       // The fares stay as they were; the login page is already on its way for "请先登录".
-      if (load === loads.current) setState((s) => ({ ...s, loaded: true }));
+      if (load === loads.current) setState((s) => ({ ...s, loaded: true, failed: true }));
     } finally {
       hideLoading();
     }
@@ -124,7 +133,11 @@ export function AirTicketDetailsPage({ tickets, back }: AirTicketDetailsPageProp
               <IonRefresherContent />
             </IonRefresher>
             {state.cabins.length === 0 && state.loaded ? (
-              <EmptyWidget image="images/empty_icon.png" message="暂无数据" />
+              <EmptyWidget
+                image="images/empty_icon.png"
+                message={state.failed ? LOAD_FAILED_MESSAGE : '暂无数据'}
+                onTap={state.failed ? () => void loadData() : undefined}
+              />
             ) : (
               <div role="list" aria-label="舱位" style={{ display: 'flex', flexDirection: 'column', gap: 5 }}>
                 {state.cabins.map((cabin, i) => (

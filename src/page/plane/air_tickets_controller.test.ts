@@ -42,7 +42,7 @@ function criteria(date: string, lastDate?: string): AirTicketItem {
 /** Services whose replies each test settles by hand, in any order. */
 function fakeServices() {
   const codes: Deferred<BigCode[]>[] = [];
-  const searches: { args: SearchFlightArgs; reply: Deferred<AirTicket[]> }[] = [];
+  const searches: { args: SearchFlightArgs; reply: Deferred<AirTicket[]>; unreadable: () => void }[] = [];
   const details: { tickets: AirTicketDetails[]; back: (result: unknown) => void }[] = [];
   let overlay = 0;
   const fetchBigCode = vi.fn(() => {
@@ -52,9 +52,9 @@ function fakeServices() {
   });
   const services: AirTicketsServices = {
     fetchBigCode,
-    searchFlight: (args) => {
+    searchFlight: (args, unreadable) => {
       const d = deferred<AirTicket[]>();
-      searches.push({ args, reply: d });
+      searches.push({ args, reply: d, unreadable });
       return d.promise;
     },
     showLoading: () => {
@@ -131,7 +131,7 @@ describe('start', () => {
     expect(searches).toHaveLength(1);
   });
 
-  it('a failed account-code request ends the overlay and shows the empty list without searching', async () => {
+  it('a failed account-code request ends the overlay and shows the failure without searching; the next load asks again', async () => {
     const fake = fakeServices();
     const controller = new AirTicketsController(criteria('2024-03-06'), fake.services);
     controller.open();
@@ -139,11 +139,36 @@ describe('start', () => {
     await settle();
     expect(fake.overlay()).toBe(0);
     expect(fake.searches).toHaveLength(0);
-    expect(controller.getSnapshot()).toMatchObject({ loaded: true, searching: false, shownRows: [] });
+    expect(controller.getSnapshot()).toMatchObject({ loaded: true, failed: true, searching: false, shownRows: [] });
 
-    // A pull-down then searches, without codes.
-    controller.pullToRefresh(() => undefined);
-    expect(fake.searches[0].args.bigCodes).toEqual([]);
+    // A pull-down asks for the codes again, then searches with them.
+    const complete = vi.fn();
+    controller.pullToRefresh(complete);
+    expect(controller.getSnapshot()).toMatchObject({ loaded: false, failed: false });
+    expect(fake.fetchBigCode).toHaveBeenCalledTimes(2);
+    const codes = [new BigCode('123456', 'CA')];
+    fake.codes[1].resolve(codes);
+    await settle();
+    expect(fake.searches[0].args.bigCodes).toEqual(codes);
+    fake.searches[0].reply.resolve(DAY);
+    await settle();
+    expect(controller.getSnapshot()).toMatchObject({ loaded: true, failed: false, shownRows: DAY });
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(fake.overlay()).toBe(0);
+  });
+
+  it('a pull-down whose account codes fail again ends, still showing the failure', async () => {
+    const fake = fakeServices();
+    const controller = new AirTicketsController(criteria('2024-03-06'), fake.services);
+    controller.open();
+    fake.codes[0].reject(new Error('no reply'));
+    await settle();
+    const complete = vi.fn();
+    controller.pullToRefresh(complete);
+    fake.codes[1].reject(new Error('no reply'));
+    await settle();
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(controller.getSnapshot()).toMatchObject({ loaded: true, failed: true, pulling: false });
   });
 
   it('a failed account-code request leaves a search the user started meanwhile alone', async () => {
@@ -175,7 +200,7 @@ describe('searches', () => {
     expect(controller.getSnapshot()).toMatchObject({ date: '2024-03-08', loaded: true, allRows: latest });
   });
 
-  it('a failed search ends with the empty list and ends the pull-down', async () => {
+  it('a failed search ends with the empty list marked failed and ends the pull-down', async () => {
     const { controller, searches } = await opened(criteria('2024-03-06'));
     searches[0].reply.resolve(DAY);
     await settle();
@@ -184,8 +209,41 @@ describe('searches', () => {
     expect(controller.getSnapshot()).toMatchObject({ pulling: true, loaded: false, shownRows: [] });
     searches[1].reply.reject(new Error('refused'));
     await settle();
-    expect(controller.getSnapshot()).toMatchObject({ pulling: false, loaded: true, allRows: [], shownRows: [] });
+    expect(controller.getSnapshot()).toMatchObject({ pulling: false, loaded: true, failed: true, allRows: [], shownRows: [] });
     expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, boolean, (s: { reply: Deferred<AirTicket[]>; unreadable: () => void }) => void]>([
+    ['no reply or a refused code', true, (s) => { s.reply.reject(new Error('no reply')); }],
+    [
+      'an unreadable reply',
+      true,
+      (s) => {
+        s.unreadable();
+        s.reply.resolve([]);
+      },
+    ],
+    ['a day without flights', false, (s) => { s.reply.resolve([]); }],
+  ])('%s: failed is %s, and the next search clears it', async (_name, failed, answer) => {
+    const { controller, searches } = await opened(criteria('2024-03-06'));
+    answer(searches[0]);
+    await settle();
+    expect(controller.getSnapshot()).toMatchObject({ loaded: true, failed, shownRows: [] });
+    controller.nextDay();
+    expect(controller.getSnapshot()).toMatchObject({ loaded: false, failed: false });
+    searches[1].reply.resolve(DAY);
+    await settle();
+    expect(controller.getSnapshot()).toMatchObject({ loaded: true, failed: false, shownRows: DAY });
+  });
+
+  it('a failure of an earlier search does not mark the latest one', async () => {
+    const { controller, searches } = await opened(criteria('2024-03-06'));
+    controller.nextDay();
+    searches[1].reply.resolve(DAY);
+    searches[0].unreadable();
+    searches[0].reply.resolve([]);
+    await settle();
+    expect(controller.getSnapshot()).toMatchObject({ date: '2024-03-07', failed: false, shownRows: DAY });
   });
 
   it('a pull-down ends with the latest search, not with the one it started', async () => {
@@ -364,6 +422,64 @@ describe('legs', () => {
     expect(tickets[0]).toBe(outbound);
     expect(tickets[1].ticket).toBe(back);
     expect([tickets[1].item.from.name, tickets[1].item.to.name, tickets[1].item.date]).toEqual(['广州', '北京', '2024-03-10']);
+  });
+
+  /** Steps the outbound list `steps` days on, chooses a flight there and hands its leg back. */
+  async function outboundChosen(air: AirTicketItem, steps: number) {
+    const list = await opened(air);
+    for (let k = 0; k < steps; k++) list.controller.nextDay();
+    list.controller.tapTicket(DAY[0]);
+    const outbound = list.details[0].tickets[0];
+    list.details[0].back(outbound);
+    return { ...list, outbound };
+  }
+
+  it.each([
+    ['the outbound day stays before the return day', '2024-03-06', '2024-03-10', 2, '2024-03-08', '2024-03-10'],
+    ['the outbound day reaches the return day', '2024-03-06', '2024-03-08', 2, '2024-03-08', '2024-03-08'],
+    ['the outbound day passes the return day', '2024-03-27', '2024-03-28', 2, '2024-03-29', '2024-03-29'],
+    ['the outbound day passes it by a month end', '2024-03-30', '2024-03-31', 3, '2024-04-02', '2024-04-02'],
+    ['criteria whose return comes first', '2024-03-08', '2024-03-06', 0, '2024-03-08', '2024-03-08'],
+  ])('round trip, %s: outbound %s, return %s, %i days on: the legs are on %s and %s', async (_n, out, ret, steps, outDay, retDay) => {
+    const { controller, details, searches, outbound } = await outboundChosen(criteria(out, ret), steps);
+    expect(outbound.item.date).toBe(outDay);
+    expect(controller.getSnapshot()).toMatchObject({ date: retDay, returnDate: retDay });
+    expect(searches.at(-1)!.args).toMatchObject({ orgCity: '广州', desCity: '北京', date: retDay });
+
+    controller.tapTicket(row({ flight: 'CZ3100', airline: CZ }));
+    expect(details[1].tickets.map((leg) => leg.item.date)).toEqual([outDay, retDay]);
+  });
+
+  it('round trip: stepping the outbound day back leaves a return day that moved where it is', async () => {
+    const { controller, details } = await opened(criteria('2024-03-06', '2024-03-07'));
+    controller.nextDay();
+    controller.nextDay();
+    controller.previousDay();
+    expect(controller.getSnapshot()).toMatchObject({ date: '2024-03-07', returnDate: '2024-03-08' });
+    controller.tapTicket(DAY[0]);
+    details[0].back(details[0].tickets[0]);
+    expect(controller.getSnapshot().date).toBe('2024-03-08');
+  });
+
+  it('round trip: the return flights step back down to the outbound day, not before it', async () => {
+    const { controller, searches } = await outboundChosen(criteria('2024-03-06', '2024-03-08'), 1);
+    expect(controller.getSnapshot().date).toBe('2024-03-08');
+    expect(controller.canGoToPreviousDay).toBe(true);
+    controller.previousDay();
+    expect(controller.getSnapshot().date).toBe('2024-03-07');
+    expect(controller.canGoToPreviousDay).toBe(false);
+    controller.previousDay();
+    expect(controller.getSnapshot().date).toBe('2024-03-07');
+    expect(searches.map((s) => s.args.date)).toEqual(['2024-03-06', '2024-03-07', '2024-03-08', '2024-03-07']);
+    // The return day after it is free.
+    controller.nextDay();
+    expect(controller.getSnapshot().date).toBe('2024-03-08');
+  });
+
+  it('one way: no return day moves', async () => {
+    const { controller } = await opened(criteria('2024-03-06'));
+    controller.nextDay();
+    expect(controller.getSnapshot()).toMatchObject({ date: '2024-03-07', returnDate: undefined });
   });
 
   it.each([

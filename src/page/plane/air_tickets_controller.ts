@@ -3,18 +3,20 @@
 // round trip chosen leg by leg. The page renders the snapshot and forwards taps.
 
 import type { SearchFlightArgs } from '../../http/request/air_ticket_request';
+import type { OnUnreadableReply } from '../../model/air_ticket_reply';
 import { type AirTicketItem, FilterItem } from '../../model/AirTicketItem';
 import { type AirTicket, AirTicketDetails } from '../../model/AirTicketDetails';
 import type { BigCode } from '../../model/big_code';
 import type { CityItem } from '../../model/city_model';
 import { HiStateGuard } from '../../util/hi_state';
-import { getNextDay, getPreviousDay, isAfterDay } from '../../util/string_util';
+import { calculateDateDayDifference, getNextDay, getPreviousDay, isAfterDay } from '../../util/string_util';
 import type { FilterSelection } from '../../widget/airplane_ticket_filter_state';
 import { airTicketsBarItems, filterAndSortTickets } from './air_tickets_filter';
 
 export interface AirTicketsServices {
   fetchBigCode(companyId: string, token: string, user: string): Promise<BigCode[]>;
-  searchFlight(args: SearchFlightArgs): Promise<AirTicket[]>;
+  /** The flights of a day; a reply that cannot be read gives none and calls `onUnreadable`. */
+  searchFlight(args: SearchFlightArgs, onUnreadable: OnUnreadableReply): Promise<AirTicket[]>;
   showLoading(): void;
   hideLoading(): void;
   /** Opens the details of a leg; `back` receives the chosen outbound leg of a round trip. */
@@ -24,12 +26,22 @@ export interface AirTicketsServices {
 export interface AirTicketsSnapshot {
   /** The day listed, "yyyy-MM-dd". */
   readonly date: string;
+  /**
+   * The return day of a round trip; it moves with the outbound day stepped past it, so the
+   * return flights are never listed before the outbound leg.
+   */
+  readonly returnDate: string | undefined;
   /** Every row of the last reply, in reply order. */
   readonly allRows: readonly AirTicket[];
   /** The rows after filtering and sorting. */
   readonly shownRows: readonly AirTicket[];
   /** The last search has completed (or failed). */
   readonly loaded: boolean;
+  /**
+   * The last load failed (no reply, a refused code, an unreadable reply, or the account codes
+   * before it): the empty list is not a day without flights, and a tap on it loads again.
+   */
+  readonly failed: boolean;
   /** A search is running. */
   readonly searching: boolean;
   /** A pull-down is waiting for its search; its own indicator shows meanwhile. */
@@ -37,6 +49,11 @@ export interface AirTicketsSnapshot {
   readonly barItems: readonly FilterItem[];
   readonly selection: FilterSelection;
   readonly chosenLegs: readonly AirTicketDetails[];
+}
+
+/** The later of two day texts. */
+function laterDay(a: string, b: string): string {
+  return calculateDateDayDifference(a, b) > 0 ? b : a;
 }
 
 function copyItem(item: FilterItem, selected: boolean): FilterItem {
@@ -51,6 +68,8 @@ export class AirTicketsController {
   private readonly guard = new HiStateGuard('_AirTicketsState');
   private bigCodes: readonly BigCode[] = [];
   private started = false;
+  /** The account codes could not be loaded; the next search asks for them again first. */
+  private codesFailed = false;
   /** Number of the latest search; a reply of any earlier one is dropped. */
   private searchSeq = 0;
   private pendingPulls: (() => void)[] = [];
@@ -61,9 +80,11 @@ export class AirTicketsController {
   ) {
     this.snapshot = {
       date: air.date,
+      returnDate: air.hasReturn ? laterDay(air.date, air.lastDate ?? air.date) : undefined,
       allRows: [],
       shownRows: [],
       loaded: false,
+      failed: false,
       searching: false,
       pulling: false,
       barItems: airTicketsBarItems(),
@@ -105,9 +126,11 @@ export class AirTicketsController {
     return this.listingReturn ? this.air.from : this.air.to;
   }
 
-  /** "|< 前一天" works from tomorrow on. */
+  /** "|< 前一天" works from tomorrow on, and on the return flights down to the outbound day. */
   get canGoToPreviousDay(): boolean {
-    return isAfterDay(this.snapshot.date);
+    const { date } = this.snapshot;
+    const outbound = this.listingReturn ? this.snapshot.chosenLegs.at(-1) : undefined;
+    return isAfterDay(date) && (outbound === undefined || calculateDateDayDifference(outbound.item.date, date) > 0);
   }
 
   // ---- life ----
@@ -117,6 +140,14 @@ export class AirTicketsController {
     this.guard.markOpen();
     if (this.started) return;
     this.started = true;
+    this.loadCodesThenSearch();
+  }
+
+  private loadCodesThenSearch(): void {
+    this.codesFailed = false;
+    // Counts as a search: a reply of an earlier one no longer applies.
+    const seq = ++this.searchSeq;
+    this.update({ shownRows: [], loaded: false, failed: false, searching: true });
     this.services.showLoading();
     this.services.fetchBigCode(this.air.companyId, this.air.token, this.air.user).then(
       (codes) => {
@@ -126,8 +157,9 @@ export class AirTicketsController {
       },
       () => {
         this.services.hideLoading();
+        this.codesFailed = true;
         // A search the user started meanwhile (a day button, a pull) has its own outcome.
-        if (this.searchSeq === 0) this.update({ loaded: true, searching: false });
+        this.finishSearch(seq, [], true);
       },
     );
   }
@@ -138,10 +170,17 @@ export class AirTicketsController {
 
   // ---- the search ----
 
-  /** Lists the flights of the day shown; only the reply of the latest call is applied. */
+  /**
+   * Lists the flights of the day shown; only the reply of the latest call is applied. After the
+   * account codes failed, they are asked for again first.
+   */
   search(): void {
+    if (this.codesFailed) {
+      this.loadCodesThenSearch();
+      return;
+    }
     const seq = ++this.searchSeq;
-    this.update({ shownRows: [], loaded: false, searching: true });
+    this.update({ shownRows: [], loaded: false, failed: false, searching: true });
     const { date } = this.snapshot;
     const args: SearchFlightArgs = {
       orgCity: this.departureCity.name,
@@ -153,24 +192,27 @@ export class AirTicketsController {
       token: this.air.token,
       bigCodes: this.bigCodes,
     };
+    let unreadable = false;
     let reply: Promise<AirTicket[]>;
     try {
-      reply = this.services.searchFlight(args);
+      reply = this.services.searchFlight(args, () => {
+        unreadable = true;
+      });
     } catch (e) {
       reply = Promise.reject(e instanceof Error ? e : new Error('search failed'));
     }
     reply.then(
       (rows) => {
-        this.finishSearch(seq, rows);
+        this.finishSearch(seq, rows, unreadable);
       },
       () => {
         // No reply, a refused code or the login page: the list ends empty, never spinning.
-        this.finishSearch(seq, []);
+        this.finishSearch(seq, [], true);
       },
     );
   }
 
-  private finishSearch(seq: number, rows: readonly AirTicket[]): void {
+  private finishSearch(seq: number, rows: readonly AirTicket[], failed: boolean): void {
     if (seq !== this.searchSeq) return;
     const { selection, barItems } = this.snapshot;
     const pulls = this.pendingPulls;
@@ -179,6 +221,7 @@ export class AirTicketsController {
       allRows: rows,
       shownRows: filterAndSortTickets(rows, selection, barItems),
       loaded: true,
+      failed,
       searching: false,
       pulling: false,
     });
@@ -199,7 +242,11 @@ export class AirTicketsController {
   }
 
   nextDay(): void {
-    this.update({ date: getNextDay(this.snapshot.date) });
+    const date = getNextDay(this.snapshot.date);
+    const { returnDate } = this.snapshot;
+    // An outbound day stepped past the return day takes the return day along.
+    const movesReturn = !this.listingReturn && returnDate !== undefined;
+    this.update(movesReturn ? { date, returnDate: laterDay(date, returnDate) } : { date });
     this.search();
   }
 
@@ -244,7 +291,8 @@ export class AirTicketsController {
     const leg = result instanceof AirTicketDetails ? result : Array.isArray(result) ? result.findLast((e) => e instanceof AirTicketDetails) : undefined;
     if (!(leg instanceof AirTicketDetails) || !this.guard.isOpen) return;
     if (!this.air.hasReturn || this.snapshot.chosenLegs.length > 0) return;
-    this.update({ chosenLegs: [leg], date: this.air.lastDate ?? this.air.date });
+    const returnDate = laterDay(leg.item.date, this.snapshot.returnDate ?? leg.item.date);
+    this.update({ chosenLegs: [leg], date: returnDate, returnDate });
     this.search();
   };
 }

@@ -13,7 +13,7 @@ import { buildNavigationBar } from '../../util/app_bar';
 import { black, primaryBlue, white } from '../../util/color';
 import { toMDW } from '../../util/utils';
 import { showAirplaneTicketFilterBottomSheet } from '../../widget/airplane_ticket_filter_bottom_sheet';
-import { EmptyWidget } from '../../widget/empty';
+import { EmptyWidget, LOAD_FAILED_MESSAGE } from '../../widget/empty';
 import { hideLoading, showLoading } from '../../widget/loading_overlay';
 import { reportUncaught } from '../../widget/overlay_queue';
 import { AirTicketsController, type AirTicketsServices } from './air_tickets_controller';
@@ -26,7 +26,7 @@ const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 const services: AirTicketsServices = {
   fetchBigCode: (companyId, token, user) => new AirTicketRequest(AirTicketApi.big_code).fetchBigCode(companyId, token, user),
-  searchFlight: (args) => new AirTicketRequest(AirTicketApi.fetch).searchFlight(args),
+  searchFlight: (args, onUnreadable) => new AirTicketRequest(AirTicketApi.fetch).searchFlight(args, onUnreadable),
   showLoading,
   hideLoading,
   openDetails: (tickets, back) => {
@@ -162,7 +162,17 @@ export function AirTicketsPage({ air }: AirTicketsPageProps) {
   );
 
   let body;
-  if (snap.loaded && snap.shownRows.length === 0) {
+  if (snap.loaded && snap.shownRows.length === 0 && snap.failed) {
+    body = (
+      <EmptyWidget
+        image="images/empty_icon.png"
+        message={LOAD_FAILED_MESSAGE}
+        onTap={() => {
+          controller.search();
+        }}
+      />
+    );
+  } else if (snap.loaded && snap.shownRows.length === 0) {
     body = <EmptyWidget image="images/empty_icon.png" message="暂无数据" />;
   } else {
     body = (

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { MAX_REPLY_DEPTH } from './reply_depth';
 import { xmlToGData } from './xml_to_gdata';
 
 describe('xmlToGData', () => {
@@ -151,12 +152,17 @@ describe('xmlToGData', () => {
     expect(xmlToGData(compact)).toEqual(expected);
   });
 
-  it('survives very deep nesting', () => {
-    const depth = 100_000;
-    const result = xmlToGData('<a>'.repeat(depth) + 'x' + '</a>'.repeat(depth));
+  it.each([
+    ['elements', (n: number) => '<a>'.repeat(n) + 'x' + '</a>'.repeat(n)],
+    ['a self-closing leaf', (n: number) => '<a>'.repeat(n - 1) + '<a/>' + '</a>'.repeat(n - 1)],
+  ])('reads %s nested as deep as a reply may be, and refuses one level more', (_name, nested) => {
+    const result = xmlToGData(nested(MAX_REPLY_DEPTH));
     let node = result?.a as Record<string, unknown>;
-    for (let k = 1; k < depth; k++) node = node.a as Record<string, unknown>;
-    expect(node).toEqual({ $t: 'x' });
+    for (let k = 1; k < MAX_REPLY_DEPTH; k++) node = node.a as Record<string, unknown>;
+    expect(node).toEqual(nested(1) === '<a/>' ? {} : { $t: 'x' });
+    expect(JSON.stringify(result)).toBeDefined();
+    expect(xmlToGData(nested(MAX_REPLY_DEPTH + 1))).toBeUndefined();
+    expect(xmlToGData(nested(100_000))).toBeUndefined();
   });
 
   it('renders any tree it is given back as that tree, however it is indented', () => {

@@ -5,6 +5,8 @@
 // One hand-written pass over the text: the shopping replies are about 1 MB and
 // are converted on the phone for every search, so no DOM is built on the way.
 
+import { MAX_REPLY_DEPTH } from './reply_depth';
+
 type GObject = Record<string, unknown>;
 
 const LT = 0x3c; // <
@@ -336,7 +338,8 @@ function skipDoctype(text: string, i: number, n: number): number {
  * Whitespace-only text is indentation in an element that has child elements
  * and is dropped there; an element without children keeps it as its "$t".
  * Entities declared in a DOCTYPE are not expanded: a reference to one makes
- * the document unreadable rather than silently empty.
+ * the document unreadable rather than silently empty. Elements nested deeper
+ * than MAX_REPLY_DEPTH make it unreadable too.
  */
 export function xmlToGData(text: string): Record<string, unknown> | undefined {
   const n = text.length;
@@ -467,7 +470,8 @@ function convert(text: string, start: number, n: number): GObject {
       }
     }
 
-    // Start tag.
+    // Start tag. An element deeper than any reply is refused like any unreadable body.
+    if (depth >= MAX_REPLY_DEPTH) fail();
     const nameEnd = scanName(text, i + 1, n);
     const name = nameAt(text, i + 1, nameEnd);
     const key = lastKey;
