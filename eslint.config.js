@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layersConfig } from './lint/layers.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'android', 'node_modules', 'test-results', 'playwright-report', 'scripts', 'public'] },
@@ -33,5 +34,6 @@ export default tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'off',
     },
   },
-  { files: ['eslint.config.js'], ...tseslint.configs.disableTypeChecked },
+  layersConfig,
+  { files: ['eslint.config.js', 'lint/**/*.js'], ...tseslint.configs.disableTypeChecked },
 );

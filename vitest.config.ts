@@ -5,7 +5,7 @@ process.env.TZ = 'Asia/Shanghai';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts', 'integration/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts', 'integration/**/*.test.ts', 'bench/**/*.test.ts', 'lint/**/*.test.js'],
     environment: 'node',
     restoreMocks: true,
   },

@@ -1,6 +1,6 @@
 import type { Company } from './data/companies';
 import type { ApiReply } from './router';
-import type { DemoState, ScenarioReply } from './state';
+import type { DemoState, ScenarioReply } from './types';
 import { addScenario, companyOf, resetState, revokeAllTokens } from './state';
 
 export const CONTROL_PREFIX = '/__demo/';

@@ -1,5 +1,5 @@
 import type { Account } from './data/accounts';
-import type { DemoState } from './state';
+import type { DemoState } from './types';
 
 export interface ApiReply {
   status?: number;

@@ -8,7 +8,7 @@ import { CONTROL_PREFIX, handleControl } from './control';
 import { findAccount } from './data/accounts';
 import type { ApiReply, ApiRoute, RequestBody } from './router';
 import { findRoute, NEED_LOGIN } from './router';
-import type { DemoState } from './state';
+import type { DemoState } from './types';
 import { createState, recordRequest, takeScenario } from './state';
 import { resolveStatic, sendFile } from './static_files';
 

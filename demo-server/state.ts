@@ -1,45 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { companies as sampleCompanies, type Company } from './data/companies';
-import type { FlightOrder } from './data/flight_orders';
+import { companies as sampleCompanies } from './data/companies';
 import { initialPayOrders } from './data/pay_orders';
+import type { Company, DemoState, RequestRecord, Scenario, ScenarioReply } from './types';
 
-export interface Session {
-  username: string;
-  revoked: boolean;
-}
-
-/** A reply forced by a test, or a dropped connection. */
-export type ScenarioReply =
-  | { drop: true }
-  | { drop?: false; status?: number; json?: unknown; text?: string; contentType?: string };
-
-export interface Scenario {
-  path: string;
-  reply: ScenarioReply;
-  /** Replies left; 0 means until reset. */
-  remaining: number;
-}
-
-export interface RequestRecord {
-  method: string;
-  path: string;
-  hasToken: boolean;
-  /** Account of the session the token belongs to, revoked or not. */
-  tokenUser: string | null;
-  body: unknown;
-}
-
-export interface DemoState {
-  sessions: Map<string, Session>;
-  counters: Map<string, number>;
-  scenarios: Scenario[];
-  requests: RequestRecord[];
-  payOrders: Set<string>;
-  /** Companies by id; copies, so test switches end with a reset. */
-  companies: Map<string, Company>;
-  /** Flight orders by order number. */
-  flightOrders: Map<string, FlightOrder>;
-}
+export type { DemoState, RequestRecord, Scenario, ScenarioReply, Session } from './types';
 
 // Keeps a long interactive session from growing without bound.
 export const MAX_REQUEST_LOG = 5000;

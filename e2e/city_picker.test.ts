@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
 import { resetDemo, seedLogin } from './support/demo_server';
 import { harnessReady, jump, openHarness, results, stack } from './support/harness';
+import { routePage } from './support/locators';
 
 const BEIJING = { latitude: 39.9042, longitude: 116.4074 };
 
@@ -24,7 +25,7 @@ async function openPicker(page: Page, args: Record<string, string> = { title: '�
 }
 
 /** The picker while it is on top of the router's stack (every page below stays mounted but hidden). */
-const picker = (page: Page): Locator => page.locator('[data-route="plane_city"]:not(.ion-page-hidden)');
+const picker = (page: Page): Locator => routePage(page, 'plane_city');
 const field = (page: Page): Locator => picker(page).getByRole('textbox', { name: '请输入搜索城市' });
 const rows = (page: Page): Locator => picker(page).getByRole('list').getByRole('button');
 const chips = (page: Page, section: '热门城市' | '历史访问城市'): Locator => picker(page).getByRole('group', { name: section }).getByRole('button');

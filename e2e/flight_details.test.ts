@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
+import { pinClock } from './support/clock';
 import { monthDayWeek, shanghaiDay } from './support/days';
 import { clearForcedReplies, demoRequests, forceReply, resetDemo, seedLogin } from './support/demo_server';
 import { hideHarnessPanel, jump, openHarness, results, stack } from './support/harness';
@@ -66,6 +67,8 @@ async function expectOrderPlaceholder(page: Page, legs: number, withReason: bool
 test.beforeEach(async ({ page, request }) => {
   await resetDemo(request);
   await seedLogin(page, request);
+  // The advance-booking window counts from today.
+  await pinClock(page);
   await openHarness(page);
   // The panel would cover the bottom bar of the reason screen.
   await hideHarnessPanel(page);

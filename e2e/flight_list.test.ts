@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
+import { pinClock } from './support/clock';
 import { monthDayWeek, shanghaiDay } from './support/days';
 import { clearForcedReplies, demoRequests, forceReply, resetDemo, seedLogin } from './support/demo_server';
 import { jump, openHarness, stack } from './support/harness';
@@ -21,6 +22,8 @@ const list = (page: Page): Locator => page.locator('[data-route="air_ticket"]');
 const cards = (page: Page): Locator => list(page).getByRole('list', { name: '航班列表' }).getByRole('listitem');
 const bar = (page: Page, name: string | RegExp): Locator => list(page).getByRole('navigation', { name: '排序和筛选' }).getByRole('button', { name });
 const dayText = (page: Page): Locator => list(page).getByText(/^\d{2}月\d{2}日 星期.$/);
+// The toolkit's sheet puts its dialog role inside its shadow root, where the sheet's own content
+// (slotted, outside it) cannot be scoped to; the locator takes the toolkit's element instead.
 const sheet = (page: Page): Locator => page.locator('ion-modal.travel-filter-sheet');
 
 interface Criteria {
@@ -70,6 +73,8 @@ async function closeSheet(page: Page, button: '确定' | '取消'): Promise<void
 test.beforeEach(async ({ page, request }) => {
   await resetDemo(request);
   await seedLogin(page, request);
+  // The day steps stop at today.
+  await pinClock(page);
   await openHarness(page);
   // The harness panel sits over the bottom bar of the list.
   await page.addStyleTag({ content: '[aria-label="harness"] { display: none !important; }' });

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
+import { pinClock } from './support/clock';
 import { demoRequests, resetDemo, seedLogin } from './support/demo_server';
 import { jump } from './support/harness';
 import { topPage } from './support/locators';
@@ -32,7 +33,7 @@ async function searchReaches(page: Page, request: APIRequestContext, criteria: R
 test.beforeEach(async ({ page, request }) => {
   await resetDemo(request);
   await seedLogin(page, request);
-  await page.clock.setFixedTime(NOW);
+  await pinClock(page, NOW);
 });
 
 test.describe('flight search page', () => {

@@ -1,11 +1,16 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
 import { LOGIN_PATH, resetDemo } from './support/demo_server';
 import { consent, userName } from './support/locators';
 
 const password = (page: Page): Locator => page.getByLabel('请输入密码');
 const loginButton = (page: Page): Locator => page.getByRole('button', { name: '立即登录' });
-/** Toasts draw their text inside the toolkit's shadow root; the locator reaches into it. */
-const toast = (page: Page, text: string): Locator => page.locator('ion-toast').filter({ hasText: text });
+/**
+ * Toasts draw their text inside the toolkit's shadow root, with no role of their own outside it;
+ * the locator takes the toolkit's element, whose colours the warning test also reads.
+ */
+const toasts = (page: Page): Locator => page.locator('ion-toast');
+const toast = (page: Page, text: string): Locator => toasts(page).filter({ hasText: text });
+const isLoginReply = (r: Response): boolean => new URL(r.url()).pathname === LOGIN_PATH;
 
 /** The keys of the app's store (kept in localStorage on the web). */
 function storedKeys(page: Page): Promise<string[]> {
@@ -27,7 +32,7 @@ async function openLoginPage(page: Page): Promise<void> {
 async function attempt(page: Page, name: string, secret: string): Promise<void> {
   await userName(page).fill(name);
   await password(page).fill(secret);
-  const reply = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH);
+  const reply = page.waitForResponse(isLoginReply);
   await loginButton(page).click();
   await reply;
 }
@@ -66,10 +71,16 @@ test('a refused password shows the server\'s message as a warning and stays; the
 
 test('an accepted code other than "200" shows nothing and stays', async ({ page }) => {
   await attempt(page, 'wangwu', '123456');
-  // Let any toast the reply might raise come up.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  // The page takes the next press only once it has handled the reply, any toast included:
+  // the reply to a second press is the sign.
+  await expect(async () => {
+    const reply = page.waitForResponse(isLoginReply, { timeout: 2_000 });
+    await loginButton(page).click();
+    await reply;
+  }).toPass();
 
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  // Counted once, not awaited: a toast would be gone again after a few seconds.
+  expect(await toasts(page).count()).toBe(0);
   await expect(userName(page)).toBeVisible();
   await expect(loginButton(page)).toBeEnabled();
   await expect.poll(() => storedKeys(page)).toEqual([]);

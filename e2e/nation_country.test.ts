@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
 import { resetDemo, seedLogin } from './support/demo_server';
 import { jump, openHarness, results, stack } from './support/harness';
+import { routePage } from './support/locators';
 
 interface Row {
   code?: string;
@@ -18,7 +19,7 @@ async function open(page: Page, status: 'nationpage' | 'country'): Promise<void>
   await expect(screen(page, status)).toBeVisible();
 }
 
-const screen = (page: Page, status: string): Locator => page.locator(`[data-route="${status}"]:not(.ion-page-hidden)`);
+const screen = (page: Page, status: string): Locator => routePage(page, status);
 const rows = (page: Page, status: string): Locator => screen(page, status).getByRole('list').getByRole('button');
 
 // The harness lists a record by its member kinds; class names are shortened by the build.

@@ -39,6 +39,23 @@ async function expectAtMapCentre(page: Page, locator: Locator) {
     .toBeLessThanOrEqual(2);
 }
 
+/**
+ * Resolves once the page has run the tasks it had queued and drawn a frame after them: the map
+ * reports the end of a move in a task of its own, so whatever that report starts has happened.
+ */
+async function moveEndHandled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        setTimeout(() => {
+          requestAnimationFrame(() => {
+            setTimeout(resolve, 0);
+          });
+        }, 0);
+      }),
+  );
+}
+
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
@@ -74,8 +91,10 @@ test.describe('with the location granted', () => {
       return c.x > mapBox.x + 20 && c.x < mapBox.x + mapBox.width - 20 && c.y > mapBox.y + 10 && c.y < mapBox.y + mapBox.height - 10;
     };
     for (let i = 0; i < 40 && !(await inside()); i++) {
+      const zoom = (await map(page).getAttribute('data-zoom')) ?? '';
       await page.mouse.wheel(0, 200);
-      await page.waitForTimeout(50);
+      // The map has drawn the step once its zoom reads differently.
+      await expect(map(page)).not.toHaveAttribute('data-zoom', zoom);
     }
     expect(await inside()).toBe(true);
     await drag(page, await centreOf(tianjin), mapCentre);
@@ -93,8 +112,8 @@ test.describe('with the location granted', () => {
     await rows(page).nth(2).click();
     await expect(rows(page).nth(2)).toHaveAttribute('aria-pressed', 'true');
     await expectAtMapCentre(page, map(page).getByRole('img', { name: '北京站' }).locator('circle'));
-    // Time for a search the move might (wrongly) have started.
-    await page.waitForTimeout(400);
+    // A search the move might (wrongly) have started would now have run and been drawn.
+    await moveEndHandled(page);
     expect(await rows(page).allTextContents()).toEqual(listed);
     await expect(rows(page).nth(2)).toHaveAttribute('aria-pressed', 'true');
 

@@ -2,7 +2,7 @@
 // success and its failure, and one booking that the order actions then work on.
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FlightOrder } from '../demo-server/data/flight_orders';
+import type { FlightOrder } from '../demo-server/types';
 import {
   AirTicketApi,
   AirTicketRequest,

@@ -11,7 +11,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { type ReactNode, StrictMode, useCallback, useEffect, useState } from 'react';
 import { CentredSpinner, RouterView } from './navigator/router_view';
 import { RouteStatus } from './navigator/hi_navigator';
-import { preloadScreen, preloadScreens } from './navigator/page_table';
+import { PAGE_TABLE, preloadScreen, preloadScreens } from './navigator/page_table';
 import { VivoRouteDelegate } from './navigator/vivo_route_delegate';
 import { LoginDao } from './http/dao/login_dao';
 import { SplashPage } from './page/splash_page';
@@ -101,7 +101,7 @@ export async function mountApp(
   extra?: (delegate: VivoRouteDelegate) => ReactNode,
 ): Promise<VivoRouteDelegate> {
   setupIonicReact();
-  const delegate = new VivoRouteDelegate();
+  const delegate = new VivoRouteDelegate(PAGE_TABLE);
   const root = HiDefend.run(
     container,
     <StrictMode>

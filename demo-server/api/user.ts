@@ -3,7 +3,8 @@ import type { Account } from '../data/accounts';
 import type { Company } from '../data/companies';
 import type { ApiReply, ApiRoute, RequestBody } from '../router';
 import { textParam } from '../router';
-import { companyOf, type DemoState } from '../state';
+import { companyOf } from '../state';
+import type { DemoState } from '../types';
 
 /** The company named by the request, when it is one of the user's. */
 export function userCompany(state: DemoState, user: Account, body: RequestBody, key: string): Company | undefined {

@@ -1,19 +1,8 @@
 // Booking conditions and limits per company.
 
-export interface Company {
-  id: string;
-  onlinePay: boolean;
-  refundChange: boolean;
-  verifyBalance: boolean;
-  /** Minimum days between booking and departure. */
-  earlierDate: number;
-  singleRoute: boolean;
-  orgC: string;
-  /** Largest amount (yuan) the quota check lets through. */
-  quota: number;
-  /** Whether the ticketing check passes. */
-  ticketing: boolean;
-}
+import type { Company } from '../types';
+
+export type { Company } from '../types';
 
 export const companies: readonly Company[] = [
   {

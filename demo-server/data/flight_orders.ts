@@ -2,8 +2,8 @@
 // the demo state and moved through their states by cancel, issue, payment and
 // refund. The order list and detail read them through the functions below.
 
-import type { DemoState } from '../state';
 import { companyOf, nextCounter, registerPayOrder, unregisterPayOrder } from '../state';
+import type { DemoState, FlightOrder, OrderFlight, OrderPassenger } from '../types';
 import type { Account } from './accounts';
 import { paymentSetup } from './booking';
 import { bandOf, refundFee } from './fare_rules';
@@ -11,106 +11,7 @@ import { findAirport } from './flight_network';
 import type { Fare } from './flights';
 import { agreementFare, chinaDateTime, chinaToday, dayNumber, dayText, findFlight, seeded, ticketPrefix } from './flights';
 
-export interface OrderFlight {
-  airline: string;
-  fltNo: string;
-  /** Booking class letter. */
-  bkClass: string;
-  /** Cabin class: F, C, J or Y. */
-  cabin: string;
-  dep: string;
-  arr: string;
-  depCity: string;
-  arrCity: string;
-  /** yyyy-MM-dd */
-  depDate: string;
-  /** HH:mm */
-  depTime: string;
-  arrDate: string;
-  arrTime: string;
-  depTerm: string;
-  arrTerm: string;
-  stops: string;
-  aircraft: string;
-  tpm: string;
-  /** Adult fare, whole yuan. */
-  price: string;
-  chdPrice: string;
-  infPrice: string;
-  /** Airport construction fee. */
-  acf: string;
-  /** Fuel surcharge. */
-  fuel: string;
-  yFare: string;
-  rmkcms: string;
-  /** Operating carrier and number of a code-share, "" when none. */
-  codeShare: string;
-  /** "CA | 123456" as the booking sent it, "" when none. */
-  accountCode: string;
-  fareBasis: string;
-  ruleRemark: string;
-  /** Refund fee charged so far, whole yuan. */
-  tpFee: string;
-}
-
-export interface OrderPassenger {
-  name: string;
-  nameEn: string;
-  idNo: string;
-  /** Document type code. */
-  idType: string;
-  birth: string;
-  sex: string;
-  expiry: string;
-  nationality: string;
-  mobile: string;
-  email: string;
-  /** Ticket number once issued. */
-  tkNo: string;
-  /** Refund order number once refunded. */
-  rfOrderno: string;
-  /** "20" once refunded, "" before. */
-  state: string;
-}
-
-export interface FlightOrder {
-  orderNo: string;
-  pnr: string;
-  /** State code. */
-  state: string;
-  /** 1 domestic, 2 international. */
-  gngj: number;
-  /** 1: booked in the app. */
-  source: number;
-  username: string;
-  /** Name of the booker. */
-  bookerName: string;
-  company: string;
-  department: string;
-  contactName: string;
-  contactMobile: string;
-  contactEmail: string;
-  /** Order total, yuan, as the booking sent it. */
-  amount: string;
-  payCode: string;
-  /** Travel-policy reason code, "" when none. */
-  reasonCode: string;
-  /** Approver's e-mail or mobile, "" when none. */
-  approver: string;
-  /** The payment mode's extra inputs as sent. */
-  payExtras: string;
-  tripReason: string;
-  singleRoute: boolean;
-  /** yyyy-MM-dd HH:mm:ss, China time. */
-  addtime: string;
-  updated: string;
-  /** Ticketing deadline, yyyy-MM-dd HH:mm. */
-  ticketLimit: string;
-  /** When the tickets were issued, "" before. */
-  issuedAt: string;
-  flights: OrderFlight[];
-  passengers: OrderPassenger[];
-}
+export type { FlightOrder, OrderFlight, OrderPassenger } from '../types';
 
 export type OrderResult<T = FlightOrder> = { ok: true; value: T } | { ok: false; message: string };
 

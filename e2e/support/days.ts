@@ -1,6 +1,11 @@
-/** "yyyy-MM-dd" of the day `offset` days after today in Shanghai, the demo server's and the client's zone. */
-export function shanghaiDay(offset: number): string {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
+import { PINNED_NOW } from './clock';
+
+/**
+ * "yyyy-MM-dd" of the day `offset` days after `now` in Shanghai, the client's zone. By default
+ * `now` is the pinned instant, so the page must run with pinClock (see clock.ts).
+ */
+export function shanghaiDay(offset: number, now: Date = PINNED_NOW): string {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(now);
   const [y, m, d] = today.split('-').map(Number) as [number, number, number];
   return new Date(Date.UTC(y, m - 1, d + offset)).toISOString().slice(0, 10);
 }

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import type { RequestRecord } from '../../demo-server/state';
+import type { RequestRecord } from '../../demo-server/types';
 
 export const LOGIN_PATH = '/api/wexin/loginVerify/index.asp';
 // zhangsan's password "123456" as the client sends it (lowercase hex MD5).

@@ -14,10 +14,10 @@ import { showTextToast } from '../util/toast_util';
 import { hideLoading, showLoading } from '../widget/loading_overlay';
 import { AMapPoi } from './amap_poi';
 import { Permissions } from './permissions';
+import { assetUrl } from '../util/asset_url';
 
 export const PERMISSION_REFUSED_TEXT = '定位权限被拒绝请打开位置权限';
 
-const image = (name: string) => `${import.meta.env.BASE_URL}images/${name}`;
 
 /** The location dot: where the device is, without following it, and no accuracy ring. */
 const MY_LOCATION_STYLE = {
@@ -176,7 +176,7 @@ export function PoiScreen() {
         />
         {/* The pin's tip stands on the map's centre. */}
         <img
-          src={image('pin.png')}
+          src={assetUrl('images/pin.png')}
           alt=""
           aria-hidden="true"
           style={{ position: 'absolute', left: '50%', top: '50%', width: 25, transform: 'translate(-50%, -100%)', pointerEvents: 'none' }}
@@ -187,7 +187,7 @@ export function PoiScreen() {
         onSubmit={onSubmit}
         style={{ display: 'flex', alignItems: 'center', margin: '12px 12px 0', padding: 12, borderRadius: 10, background: '#F5F5F5', flexShrink: 0 }}
       >
-        <img src={image('search.png')} alt="" aria-hidden="true" style={{ width: 20, margin: '0 12px' }} />
+        <img src={assetUrl('images/search.png')} alt="" aria-hidden="true" style={{ width: 20, margin: '0 12px' }} />
         <input
           ref={input}
           type="search"
@@ -222,7 +222,7 @@ export function PoiScreen() {
                 gap: 10,
               }}
             >
-              <img src={image('location.png')} alt="" aria-hidden="true" style={{ height: 20, flexShrink: 0 }} />
+              <img src={assetUrl('images/location.png')} alt="" aria-hidden="true" style={{ height: 20, flexShrink: 0 }} />
               <span style={{ flex: 1, minWidth: 0 }}>
                 <span style={{ display: 'block', fontSize: 15, color: black }}>{place.title ?? ''}</span>
                 <span style={{ display: 'block', fontSize: 13, color: hintGrey, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
@@ -230,7 +230,7 @@ export function PoiScreen() {
                 </span>
               </span>
               {index === state.selected ? (
-                <img src={image('dui.png')} alt="已选" style={{ width: 20, flexShrink: 0 }} />
+                <img src={assetUrl('images/dui.png')} alt="已选" style={{ width: 20, flexShrink: 0 }} />
               ) : (
                 <span aria-hidden="true" style={{ width: 20, flexShrink: 0 }} />
               )}

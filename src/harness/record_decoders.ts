@@ -2,7 +2,7 @@
 // replaced by the record the screens expect, built the way the app builds it (flights come
 // from the demo server's search, as the result list gets them); lists and maps are walked.
 
-import { AirTicketApi, AirTicketRequest } from '../http/request/air_ticket_request';
+import { AirTicketApi, AirTicketRequest, searchArgsOf } from '../http/request/air_ticket_request';
 import { AirTicketDetails } from '../model/AirTicketDetails';
 import { AirTicketItem } from '../model/AirTicketItem';
 import { CityItem } from '../model/city_model';
@@ -38,16 +38,7 @@ async function airTicketDetails(fields: JsonMap): Promise<AirTicketDetails> {
   const item = criteria.copyWith(back ? (lastDate ?? date) : date, back);
 
   const codes = await new AirTicketRequest(AirTicketApi.big_code).fetchBigCode(item.companyId, item.token, item.user);
-  const flights = await new AirTicketRequest(AirTicketApi.fetch).searchFlight({
-    orgCity: item.from.name,
-    desCity: item.to.name,
-    date: item.date,
-    cabinClass: item.cabinClass,
-    companyId: item.companyId,
-    user: item.user,
-    token: item.token,
-    bigCodes: codes,
-  });
+  const flights = await new AirTicketRequest(AirTicketApi.fetch).searchFlight({ ...searchArgsOf(item), bigCodes: codes });
   const flight = text(fields, 'flight');
   const ticket = flights.find((t) => `${t.code}${t.fltNo ?? ''}` === flight);
   if (ticket === undefined) throw new Error(`no flight ${flight} on ${item.date}`);

@@ -3,6 +3,7 @@
 
 import { GData } from '../util/gdata_reader';
 import { JsonDecodeError, type JsonMap } from '../util/json_reader';
+import { convertToSeconds } from '../util/local_date';
 import {
   decimalToFen,
   divideRounded,
@@ -12,7 +13,6 @@ import {
   parseWholeNumber,
 } from '../util/money';
 import { formatTime, onFlightDuration, type BoundFares } from '../util/utils';
-import { DatetimeFilterItem } from '../widget/train_ticket_filter_bottom_sheet';
 import { AircraftModel, ExtensionAircraftModel } from './aircraft_model';
 import { AirPort } from './air_port';
 import type { AirTicketItem } from './AirTicketItem';
@@ -182,8 +182,8 @@ export class AirTicket implements AirTicketFields {
       destinationAirptName: destinationAirpt.jcname,
       destinationAirpt,
       destinationTerminal: term === undefined ? '' : (GData.text(term, 'arr') ?? ''),
-      departure: DatetimeFilterItem.convertToSeconds(departureDate),
-      destination: DatetimeFilterItem.convertToSeconds(destinationDate),
+      departure: convertToSeconds(departureDate),
+      destination: convertToSeconds(destinationDate),
       flightDuration: onFlightDuration(departureDate, destinationDate),
       airTicketPrices,
       airlines,

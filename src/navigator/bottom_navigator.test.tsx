@@ -7,6 +7,7 @@ import { loggedInStore } from '../test_support/fake_server';
 import { HiNavigator, RouteStatus as S } from './hi_navigator';
 import { RouterView } from './router_view';
 import { VivoRouteDelegate } from './vivo_route_delegate';
+import { PAGE_TABLE } from './page_table';
 
 vi.mock('../util/toast_util', () => ({ showWarnToast: vi.fn(), showToast: vi.fn(), showTextToast: vi.fn() }));
 
@@ -48,7 +49,7 @@ beforeEach(async () => {
   vi.stubGlobal('fetch', fetchSpy);
   HiNavigator.resetForTests();
   await loggedInStore();
-  delegate = new VivoRouteDelegate();
+  delegate = new VivoRouteDelegate(PAGE_TABLE);
   delegate.start();
   heard = [];
   HiNavigator.getInstance().addListener((current) => heard.push(current.page.name));

@@ -9,10 +9,10 @@ import { placeholderPage } from '../page/placeholder_page';
 import { SchedulePage } from '../page/schedule_page';
 import { primaryBlue, white } from '../util/color';
 import { HiNavigator, newScreen, RouteStatus, type Screen } from './hi_navigator';
+import { assetUrl } from '../util/asset_url';
 
 const MinePage = placeholderPage('MinePage', RouteStatus.unknown);
 
-const IMAGES = `${import.meta.env.BASE_URL}images/`;
 const UNSELECTED = '#8A8A8A';
 
 interface BarItem {
@@ -110,14 +110,14 @@ export function BottomNavigator() {
             >
               {/* Both icons stay in the document so the active one is loaded before its first tap. */}
               <img
-                src={`${IMAGES}${item.icon}_normal_icon.png`}
+                src={assetUrl(`images/${item.icon}_normal_icon.png`)}
                 alt=""
                 width={25}
                 height={25}
                 style={{ display: selected ? 'none' : 'block' }}
               />
               <img
-                src={`${IMAGES}${item.icon}_active_icon.png`}
+                src={assetUrl(`images/${item.icon}_active_icon.png`)}
                 alt=""
                 width={25}
                 height={25}

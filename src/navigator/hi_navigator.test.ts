@@ -169,7 +169,7 @@ describe('log lines', () => {
     fakeFetch(json({ Code: '200' }));
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => lines.push(String(line)));
-    const delegate = new VivoRouteDelegate();
+    const delegate = new VivoRouteDelegate(PAGE_TABLE);
     delegate.start();
     await nav.onJumpTo(RouteStatus.hotel_list, { parameter: { token: 'tok-123', city: '上海' } });
     const router = lines.filter((l) => l.startsWith('hi_navigator:'));

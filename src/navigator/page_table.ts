@@ -3,27 +3,13 @@
 // a real screen replaces it in its row (`component`), preferably through lazyScreen so that it
 // stays out of the first load and out of the router's own tests.
 
-import type { ComponentType } from 'react';
 import { isLazyScreen, lazyScreen } from './lazy_screen';
 import { LoginPage } from '../page/login_page';
 import { placeholderPage } from '../page/placeholder_page';
-import { type BackCallback, RouteArgumentError, RouteStatus, type ScreenStatus } from './hi_navigator';
-import type { ParameterStatus, RouteArgFields } from './vivo_route_delegate';
+import { RouteArgumentError, RouteStatus, type ScreenStatus } from './hi_navigator';
+import type { PageRow, PageTable, ParameterStatus, PropsBuilder } from './vivo_route_delegate';
 
-export type PropsBuilder = (fields: RouteArgFields, back: BackCallback | undefined) => Record<string, unknown>;
-
-export interface PageRow {
-  /** The screen's component name (what the router logs). */
-  readonly name: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  readonly component: ComponentType<any>;
-  /** Built without arguments and one instance for the life of the process. */
-  readonly shared: boolean;
-  /** Throws RouteArgumentError when a value the screen needs is missing. */
-  readonly props: PropsBuilder;
-}
-
-export type PageTable = Readonly<Record<ScreenStatus, PageRow>>;
+export type { PageRow, PageTable, PropsBuilder };
 
 function need<T>(value: T | undefined, status: RouteStatus, what: string): T {
   if (value === undefined) throw new RouteArgumentError(`${status}: ${what} is required`);

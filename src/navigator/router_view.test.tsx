@@ -8,7 +8,7 @@ import { HiNavigator, RouteStatus as S } from './hi_navigator';
 import { PAGE_TABLE, type PageTable } from './page_table';
 import { RouterView } from './router_view';
 import { VivoRouteDelegate } from './vivo_route_delegate';
-import { getOverlaySnapshot, openOverlay, resetOverlayQueue } from '../widget/overlay_queue';
+import { getOverlaySnapshot, openOverlay, resetOverlayQueue } from '../util/overlay_queue';
 
 vi.mock('../util/toast_util', () => ({ showWarnToast: vi.fn(), showToast: vi.fn(), showTextToast: vi.fn() }));
 

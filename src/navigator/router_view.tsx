@@ -7,7 +7,7 @@ import { Capacitor } from '@capacitor/core';
 import { IonSpinner } from '@ionic/react';
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import type { VivoRouteDelegate } from './vivo_route_delegate';
-import { closeTopOverlay } from '../widget/overlay_queue';
+import { closeTopOverlay } from '../util/overlay_queue';
 
 export function CentredSpinner() {
   return (

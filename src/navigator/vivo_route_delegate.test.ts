@@ -6,6 +6,7 @@ import { TravelCache } from '../travel_cache/travel_cache';
 import { showWarnToast } from '../util/toast_util';
 import { type BackCallback, HiNavigator, RouteArgumentError, type RouteArgs, RouteStatus as S } from './hi_navigator';
 import { type RouteArgFields, START_FIELDS, VivoRouteDelegate } from './vivo_route_delegate';
+import { PAGE_TABLE } from './page_table';
 
 vi.mock('../util/toast_util', () => ({ showWarnToast: vi.fn(), showToast: vi.fn(), showTextToast: vi.fn() }));
 
@@ -31,7 +32,7 @@ beforeEach(async () => {
   HiNavigator.resetForTests();
   await loggedInStore();
   fakeFetch(TOKEN_OK);
-  delegate = new VivoRouteDelegate();
+  delegate = new VivoRouteDelegate(PAGE_TABLE);
   delegate.start();
 });
 
@@ -344,7 +345,7 @@ describe('screen identity', () => {
 describe('without a stored token', () => {
   it('every build puts the login page on top; it cannot be popped; the back button leaves only from the only page', async () => {
     await freshStore();
-    delegate = new VivoRouteDelegate();
+    delegate = new VivoRouteDelegate(PAGE_TABLE);
     delegate.start();
     expect(statuses()).toEqual([S.login]);
     delegate.jump(S.air_ticket, { air: AIR });

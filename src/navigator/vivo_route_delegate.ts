@@ -2,6 +2,7 @@
 // back slot, and builds the screen of each jump from the page table. No React in here; the
 // router view subscribes to the stack.
 
+import type { ComponentType } from 'react';
 import { LoginDao } from '../http/dao/login_dao';
 import { TravelCache } from '../travel_cache/travel_cache';
 import { NeedLogin } from '../travel_net/core/hi_net_error';
@@ -21,7 +22,6 @@ import {
   type Screen,
   type ScreenStatus,
 } from './hi_navigator';
-import { PAGE_TABLE, type PageTable } from './page_table';
 
 /** The router's route configuration: there are no textual routes, so it carries nothing. */
 export class VivoRoutePath {}
@@ -160,6 +160,22 @@ export const START_FIELDS: RouteArgFields = Object.freeze({
   parameters: {},
 });
 
+/** How a screen's props come from the argument fields (the rows of `page_table.ts`). */
+export type PropsBuilder = (fields: RouteArgFields, back: BackCallback | undefined) => Record<string, unknown>;
+
+export interface PageRow {
+  /** The screen's component name (what the router logs). */
+  readonly name: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly component: ComponentType<any>;
+  /** Built without arguments and one instance for the life of the process. */
+  readonly shared: boolean;
+  /** Throws RouteArgumentError when a value the screen needs is missing. */
+  readonly props: PropsBuilder;
+}
+
+export type PageTable = Readonly<Record<ScreenStatus, PageRow>>;
+
 type Writes = Partial<{ -readonly [F in keyof RouteArgFields]: RouteArgFields[F] }>;
 
 /** Reads the values of one jump's `args`, checking their kinds. */
@@ -291,7 +307,8 @@ export class VivoRouteDelegate {
   private readonly subscribers = new Set<() => void>();
   private builds = 0;
 
-  constructor(private readonly table: PageTable = PAGE_TABLE) {
+  /** `table` is the page table (`PAGE_TABLE`; tests pass their own). */
+  constructor(private readonly table: PageTable) {
     VivoRouteDelegate.current = this;
     HiNavigator.getInstance().registerRouteJump(new RouteJumpListener(this.jump));
     HiNavigator.getInstance().registerRoutePop((result) => this.pop(result));

@@ -3,8 +3,8 @@
 import { type ReactNode, useId } from 'react';
 import { HiNavigator, type RouteArgs, RouteStatus } from '../navigator/hi_navigator';
 import { primaryBlue, white } from '../util/color';
+import { assetUrl } from '../util/asset_url';
 
-const IMAGES = `${import.meta.env.BASE_URL}images/`;
 const TILE_TEXT = '#373737';
 
 interface TileSpec {
@@ -51,7 +51,7 @@ function Tile({ tile }: { tile: TileSpec }) {
         cursor: 'pointer',
       }}
     >
-      <img src={`${IMAGES}${tile.icon}`} alt="" width={40} height={40} />
+      <img src={assetUrl(`images/${tile.icon}`)} alt="" width={40} height={40} />
       <span style={{ padding: 10, fontSize: 15, color: TILE_TEXT, whiteSpace: 'nowrap' }}>{tile.label}</span>
     </button>
   );
@@ -99,7 +99,7 @@ export function HomePage() {
       {/* Tall enough for the lower card and its margin, so short screens scroll. */}
       <div style={{ position: 'relative', height: 638 }}>
         <img
-          src={`${IMAGES}home_plane_icon.png`}
+          src={assetUrl('images/home_plane_icon.png')}
           alt=""
           style={{ display: 'block', width: '100%', height: 300, objectFit: 'cover' }}
         />

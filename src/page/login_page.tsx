@@ -14,8 +14,8 @@ import { showToast, showWarnToast } from '../util/toast_util';
 import { LoginBtn } from '../widget/login_btn';
 import { LoginEffect } from '../widget/login_effect';
 import { LoginInput } from '../widget/login_input';
+import { assetUrl } from '../util/asset_url';
 
-const IMAGES = `${import.meta.env.BASE_URL}images/`;
 
 /** The button is enabled when both fields hold text; an absent value counts as empty. */
 export function loginEnabled(userName: string | undefined, password: string | undefined): boolean {
@@ -114,7 +114,7 @@ export function LoginPage() {
         right: 0,
         height: openHeight > 0 ? `max(100%, ${openHeight}px)` : '100%',
         overflow: 'hidden',
-        background: `url(${IMAGES}logo_bg.png) center / 100% 100% no-repeat`,
+        background: `url(${assetUrl('images/logo_bg.png')}) center / 100% 100% no-repeat`,
       }}
     >
       <div
@@ -124,7 +124,7 @@ export function LoginPage() {
           left: 0,
           right: 0,
           bottom: 0,
-          background: `url(${IMAGES}login_white_bg.png) center / 100% 100% no-repeat`,
+          background: `url(${assetUrl('images/login_white_bg.png')}) center / 100% 100% no-repeat`,
         }}
       >
         <LoginEffect />
@@ -158,7 +158,7 @@ export function LoginPage() {
           }}
         >
           <img
-            src={`${IMAGES}${state.remember ? 'checkbox_active.png' : 'checkbox_normal.png'}`}
+            src={assetUrl(`images/${state.remember ? 'checkbox_active.png' : 'checkbox_normal.png'}`)}
             alt=""
             width={22}
             height={22}

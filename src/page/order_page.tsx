@@ -5,8 +5,8 @@ import { HiNavigator, RouteStatus } from '../navigator/hi_navigator';
 import { buildNavigationBar } from '../util/app_bar';
 import { black, white } from '../util/color';
 import { buildLine } from '../util/view_util';
+import { assetUrl } from '../util/asset_url';
 
-const IMAGES = `${import.meta.env.BASE_URL}images/`;
 
 interface OrderRow {
   readonly label: string;
@@ -49,9 +49,9 @@ export function OrderPage() {
                 cursor: 'pointer',
               }}
             >
-              <img src={`${IMAGES}${row.icon}`} alt="" width={40} height={40} style={{ flexShrink: 0 }} />
+              <img src={assetUrl(`images/${row.icon}`)} alt="" width={40} height={40} style={{ flexShrink: 0 }} />
               <span style={{ flex: 1, marginLeft: 10, textAlign: 'left', fontSize: 16, color: black }}>{row.label}</span>
-              <img src={`${IMAGES}arrow_grey_icon.png`} alt="" width={14} height={14} style={{ flexShrink: 0 }} />
+              <img src={assetUrl('images/arrow_grey_icon.png')} alt="" width={14} height={14} style={{ flexShrink: 0 }} />
             </button>
             {buildLine()}
           </div>

@@ -3,8 +3,8 @@
 
 import { buildNavigationBar } from '../util/app_bar';
 import { primaryBlue, white } from '../util/color';
+import { assetUrl } from '../util/asset_url';
 
-const EMPTY_PICTURE = `${import.meta.env.BASE_URL}images/em.png`;
 
 export interface SchedulePageProps {
   /** The bottom navigator's tab switch. */
@@ -17,7 +17,7 @@ export function SchedulePage({ switchTab }: SchedulePageProps) {
       {buildNavigationBar({ title: '日程', leading: false })}
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: 100, flexShrink: 0 }} />
-        <img src={EMPTY_PICTURE} alt="" width={242} height={180} style={{ width: 242, height: 'auto' }} />
+        <img src={assetUrl('images/em.png')} alt="" width={242} height={180} style={{ width: 242, height: 'auto' }} />
         <div style={{ fontSize: 14 }}>您暂无差旅日常</div>
         <div style={{ height: 10, flexShrink: 0 }} />
         <button

@@ -9,7 +9,7 @@ import { settings } from '../settings';
 import { attachHost, detachHost } from '../test_support/dom_test';
 import { freshStore } from '../test_support/fake_server';
 import { TravelCache } from '../travel_cache/travel_cache';
-import { getOverlaySnapshot, resetOverlayQueue, subscribeOverlays } from '../widget/overlay_queue';
+import { getOverlaySnapshot, resetOverlayQueue, subscribeOverlays } from '../util/overlay_queue';
 import { _setupSDK, SplashPage } from './splash_page';
 
 const SETUP_ORDER = [

@@ -12,13 +12,13 @@ import { apiOrigin, settings } from '../settings';
 import { TravelCache } from '../travel_cache/travel_cache';
 import { black, hintGrey, primaryBlue, white } from '../util/color';
 import { HiDefend } from '../util/hi_defend';
-import { finishOverlay, openOverlay } from '../widget/overlay_queue';
+import { finishOverlay, openOverlay } from '../util/overlay_queue';
+import { assetUrl } from '../util/asset_url';
 
 export const AGREE_PRIVACY_KEY = 'key_agree_privacy';
 /** How long the splash stays once the SDKs have been started. */
 export const SPLASH_DONE_DELAY_MS = 150;
 
-const LOGO = `${import.meta.env.BASE_URL}images/login_logo_icon.png`;
 
 export const PRIVACY_TITLE = '用户协议与隐私政策';
 const PRIVACY_TEXT =
@@ -106,7 +106,7 @@ export function SplashPage({ onDone }: { onDone: () => void }) {
   return (
     <div style={{ position: 'relative', flex: 1, height: '100%', background: '#F6F6F6' }}>
       <img
-        src={LOGO}
+        src={assetUrl('images/login_logo_icon.png')}
         alt="澜途行旅"
         width={130}
         height={122}

@@ -5,7 +5,7 @@
 // the drawn things (amap_map_controller.ts).
 
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { HiDefend } from '../util/hi_defend';
+import { logUncaught } from '../util/log';
 import {
   AMapController,
   type CameraPosition,
@@ -115,7 +115,7 @@ export function AMapView({
         onCreated.current?.(controller);
       } catch (error) {
         // A faulty ready handler must not take the screen down with it.
-        HiDefend._reportError(error);
+        logUncaught(error);
       }
     }
     return () => {

@@ -31,6 +31,18 @@ function decode(raw: string | null | undefined): StoredValue | undefined {
 /** Keys whose values carry credentials; on Android they live in Keystore-backed storage. */
 const SECRET_KEYS = new Set(['token', 'loginModel']);
 
+/**
+ * A secret as stored, or nothing. A secret that cannot be decrypted (a Keystore key that was
+ * reset, or data restored onto another phone) counts as absent, so the login page shows.
+ */
+async function readSecret(key: string): Promise<StoredValue | undefined> {
+  try {
+    return decode((await SecureStoragePlugin.get({ key })).value);
+  } catch {
+    return undefined;
+  }
+}
+
 class PreferencesBackend implements KeyValueBackend {
   constructor(private readonly secure: boolean) {}
 
@@ -47,15 +59,9 @@ class PreferencesBackend implements KeyValueBackend {
       if (v !== undefined) out.set(key, v);
     }
     if (this.secure) {
-      const { value: secretKeys } = await SecureStoragePlugin.keys();
-      for (const key of secretKeys) {
-        if (!SECRET_KEYS.has(key)) continue;
-        try {
-          const v = decode((await SecureStoragePlugin.get({ key })).value);
-          if (v !== undefined) out.set(key, v);
-        } catch {
-          // An unreadable secret (e.g. after a Keystore reset) counts as absent.
-        }
+      for (const key of SECRET_KEYS) {
+        const v = await readSecret(key);
+        if (v !== undefined) out.set(key, v);
       }
     }
     return out;

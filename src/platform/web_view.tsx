@@ -4,7 +4,7 @@
 
 import { Capacitor } from '@capacitor/core';
 import { black, lineGrey, white } from '../util/color';
-import { finishOverlay, openOverlay } from '../widget/overlay_queue';
+import { finishOverlay, openOverlay } from '../util/overlay_queue';
 
 export const CLOSE_TEXT = '关闭';
 

@@ -4,7 +4,7 @@ import { AircraftModel } from '../model/aircraft_model';
 import { AirPort } from '../model/air_port';
 import { AirTicket } from '../model/AirTicketDetails';
 import { Airlines } from '../model/airlines';
-import { DatetimeFilterItem } from '../widget/train_ticket_filter_bottom_sheet';
+import { convertToSeconds } from '../util/local_date';
 
 export const PEK = new AirPort('PEK', '北京首都国际机场', '首都机场');
 export const PKX = new AirPort('PKX', '北京大兴国际机场', '大兴机场');
@@ -43,8 +43,8 @@ export function row(fields: RowFields = {}): AirTicket {
     destinationAirptName: to.jcname,
     destinationAirpt: to,
     destinationTerminal: 'T2',
-    departure: DatetimeFilterItem.convertToSeconds(dep),
-    destination: DatetimeFilterItem.convertToSeconds(arr),
+    departure: convertToSeconds(dep),
+    destination: convertToSeconds(arr),
     flightDuration: '3小时20分钟',
     airTicketPrices: fields.price ?? '800',
     airlines: airline,

@@ -2,7 +2,7 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { vi } from 'vitest';
-import { resetOverlayQueue } from '../widget/overlay_queue';
+import { resetOverlayQueue } from '../util/overlay_queue';
 
 // Importing this module is enough to make React expect act() around updates.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

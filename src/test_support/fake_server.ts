@@ -6,6 +6,8 @@ export interface SeenRequest {
   url: string;
   headers: Record<string, string>;
   body: unknown;
+  /** The body as sent, before decoding (member order, odd keys). */
+  bodyText: string;
 }
 
 export type FakeReply = { status?: number; body: string } | 'drop';
@@ -22,6 +24,7 @@ export function fakeFetch(...replies: FakeReply[]): SeenRequest[] {
       url,
       headers: init.headers as Record<string, string>,
       body: JSON.parse(init.body as string) as unknown,
+      bodyText: init.body as string,
     });
     const reply = replies.at(Math.min(i++, replies.length - 1));
     if (reply === undefined || reply === 'drop') return Promise.reject(new TypeError('fetch failed'));

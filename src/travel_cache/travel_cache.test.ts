@@ -15,6 +15,43 @@ class SlowBackend extends MemoryKeyValueBackend {
   }
 }
 
+/**
+ * A platform store whose writes take effect only when they complete, and that completes the
+ * newest pending write first: writes started without waiting for each other land reversed.
+ */
+class LateBackend extends MemoryKeyValueBackend {
+  private pending: (() => void)[] = [];
+
+  private late(apply: () => Promise<void>): Promise<void> {
+    return new Promise((resolve) => {
+      this.pending.push(() => {
+        void apply().then(resolve);
+      });
+    });
+  }
+
+  override set(key: string, value: StoredValue): Promise<void> {
+    return this.late(() => super.set(key, value));
+  }
+  override remove(key: string): Promise<void> {
+    return this.late(() => super.remove(key));
+  }
+  override clear(): Promise<void> {
+    return this.late(() => super.clear());
+  }
+
+  /** Completes pending writes, newest first, until none is left. */
+  async completeNewestFirst(): Promise<void> {
+    for (;;) {
+      // Let the cache start whatever it would start next.
+      await new Promise((r) => setTimeout(r, 0));
+      const next = this.pending.pop();
+      if (next === undefined) return;
+      next();
+    }
+  }
+}
+
 describe('TravelCache', () => {
   beforeEach(async () => {
     await freshStore();
@@ -54,6 +91,20 @@ describe('TravelCache', () => {
     await cache.flush();
     expect(Object.fromEntries(backend.data)).toEqual({ token: 't' });
     expect(cache.get('key_agree_privacy', 'bool')).toBeUndefined();
+  });
+
+  it('lands a clear and the writes after it in order on a store that completes them late and out of order', async () => {
+    const backend = new LateBackend();
+    backend.data.set('key_agree_privacy', true);
+    TravelCache.resetForTests(() => backend);
+    const cache = await TravelCache.preInit();
+    cache.clear();
+    cache.setString('token', 't');
+    cache.remove('key_agree_privacy');
+    cache.setBool('key_agree_privacy', true);
+    await backend.completeNewestFirst();
+    await cache.flush();
+    expect(Object.fromEntries(backend.data)).toEqual({ token: 't', key_agree_privacy: true });
   });
 
   it('keeps working when the platform store fails a write', async () => {

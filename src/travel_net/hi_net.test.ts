@@ -49,7 +49,7 @@ describe('url', () => {
     ['payment paths lose every "?"', 'zuvo/api/wx/pay/', { a: 'x' }, `https://${HOST}/zuvo/api/wx/pay/a=x`],
   ])('%s', (_name, path, params, expected) => {
     const request = new TestRequest(path);
-    request.params = params;
+    request.params = new Map(Object.entries(params));
     expect(request.url()).toBe(expected);
   });
 
@@ -89,6 +89,19 @@ describe('fire', () => {
     expect(seen[0]?.body).toEqual({ a: 'x', n: 2 });
     expect(seen[0]?.headers.token).toBe('tok-1');
     expect(seen[0]?.url).toBe(`https://${HOST}/api/x.asp?`);
+  });
+
+  it.each<[string, (r: TestRequest) => TestRequest, string, string]>([
+    ['keys stay in the order added, a numeric key too', (r) => r.add('b', '1').add('10', '2').add('a', '3'), 'b=1&10=2&a=3', '{"b":"1","10":"2","a":"3"}'],
+    ['"__proto__" is a key like any other', (r) => r.add('a', '1').add('__proto__', 'x'), 'a=1&__proto__=x', '{"a":"1","__proto__":"x"}'],
+    ['names of object members are plain keys', (r) => r.add('constructor', '').add('toString', 'y'), 'constructor&toString=y', '{"constructor":"","toString":"y"}'],
+    ['a replaced value keeps its first place', (r) => r.add('a', '1').add('b', '2').add('a', '3'), 'a=3&b=2', '{"a":"3","b":"2"}'],
+    ['the body keeps the order when the query is dropped', (r) => r.add('z', '1').add('2', 3).add('0', true), '', '{"z":"1","2":3,"0":true}'],
+  ])('parameters in query and body: %s', async (_name, build, query, body) => {
+    const seen = fakeFetch(json({ code: '200' }));
+    await HiNet.getInstance().fire(build(new TestRequest('api/x.asp')));
+    expect(seen[0]?.url).toBe(`https://${HOST}/api/x.asp?${query}`);
+    expect(seen[0]?.bodyText).toBe(body);
   });
 
   it.each<[string, unknown, number?]>([

@@ -3,9 +3,10 @@
 import type { ReactNode } from 'react';
 import { HiNavigator } from '../navigator/hi_navigator';
 import { primaryBlue, white } from './color';
+import { assetUrl } from './asset_url';
 
 export const BACK_ICON = 'images/black_back_row_icon.png';
-const BACK_ICON_URL = `${import.meta.env.BASE_URL}${BACK_ICON}`;
+const BACK_ICON_URL = assetUrl(BACK_ICON);
 
 export interface NavigationBarOptions {
   title: ReactNode;

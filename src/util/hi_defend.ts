@@ -1,17 +1,9 @@
 // The error guard. Uncaught errors of any kind (React's, thrown handlers, rejected promises)
 // end up in `_reportError`, which writes two log lines and lets the application go on.
-// Only the error's kind is written: a network error's message is a whole reply, token included.
 
 import { Component, createElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { log } from './log';
-
-/** The name of an error's class ("HiNetError", "TypeError"), or the type of a thrown non-error. */
-export function errorKind(error: unknown): string {
-  if (error instanceof Error) return error.name === '' ? 'Error' : error.name;
-  if (error === null) return 'null';
-  return typeof error;
-}
+import { logUncaught } from './log';
 
 interface BoundaryState {
   failed: boolean;
@@ -41,10 +33,7 @@ let windowGuardInstalled = false;
 
 export class HiDefend {
   /** Writes "kReleaseMode:true" and "catch error:" with the error's kind; nothing else happens. */
-  static readonly _reportError = (error: unknown): void => {
-    log('kReleaseMode:true');
-    log(`catch error:${errorKind(error)}`);
-  };
+  static readonly _reportError = logUncaught;
 
   /** Installs the window handlers and renders `app` into `container` inside the guard. */
   static run(container: Element, app: ReactNode): Root {

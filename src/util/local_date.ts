@@ -3,6 +3,7 @@
 // builds dates from their local fields instead.
 
 import { DateFormatError } from './format_error';
+import { parseWholeNumber } from './money';
 
 // "yyyy-MM-dd", optionally a blank or "T" and "HH:mm", "HH:mm:ss" or "HH:mm:ss.fff…".
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?$/;
@@ -128,4 +129,17 @@ export function zhWeekdayLong(date: Date): string {
   const name = ZH_WEEKDAYS_LONG.at(date.getDay());
   if (name === undefined) throw new RangeError('Invalid date');
   return name;
+}
+
+/**
+ * Seconds after midnight of "HH:mm"; parts after the minutes are ignored, so "06:30:59" is
+ * 23400. Throws a RangeError for fewer than two parts and a NumberFormatError for a part
+ * that is not a whole number.
+ */
+export function convertToSeconds(text: string): number {
+  const parts = text.split(':');
+  const hours = parts.at(0);
+  const minutes = parts.at(1);
+  if (hours === undefined || minutes === undefined) throw new RangeError('Time text has fewer than two parts');
+  return parseWholeNumber(hours) * 3600 + parseWholeNumber(minutes) * 60;
 }

@@ -12,3 +12,19 @@ export function scrubUrls(text: string): string {
 export function log(line: string): void {
   console.log(scrubUrls(line));
 }
+
+/** The name of an error's class ("HiNetError", "TypeError"), or the type of a thrown non-error. */
+export function errorKind(error: unknown): string {
+  if (error instanceof Error) return error.name === '' ? 'Error' : error.name;
+  if (error === null) return 'null';
+  return typeof error;
+}
+
+/**
+ * The error guard's report, for modules below the React views too: "kReleaseMode:true" and
+ * "catch error:" with the error's kind only, since a network error's message is a whole reply.
+ */
+export function logUncaught(error: unknown): void {
+  log('kReleaseMode:true');
+  log(`catch error:${errorKind(error)}`);
+}

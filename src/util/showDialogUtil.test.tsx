@@ -3,7 +3,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { button, cleanUp, mount, muteStyleErrors, settle } from '../test_support/dom_test';
 import { OverlayHost } from '../widget/overlay_host';
-import { closeTopOverlay, finishOverlay, getOverlaySnapshot } from '../widget/overlay_queue';
+import { closeTopOverlay, finishOverlay, getOverlaySnapshot } from './overlay_queue';
 import { AlertConfirmContent, showAlertConfirmDialog, showAlertDialog } from './showDialogUtil';
 
 async function click(el: Element | null | undefined) {

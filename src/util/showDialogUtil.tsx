@@ -2,7 +2,7 @@
 // return a Promise that settles once the dialog has closed.
 
 import { IonAlert } from '@ionic/react';
-import { closeOverlay, dismissIfClosed, finishOverlayAfterDismiss, openOverlay } from '../widget/overlay_queue';
+import { closeOverlay, dismissIfClosed, finishOverlayAfterDismiss, openOverlay } from './overlay_queue';
 import { black, lineGrey, primaryBlue, white } from './color';
 import { log } from './log';
 import { showToast, showWarnToast } from './toast_util';

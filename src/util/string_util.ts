@@ -2,9 +2,9 @@
 // as local time (see local_date). Day steps and day counts go by the calendar, so a night
 // when the clocks move is still one day; hour and minute counts are exact spans.
 
-import { NumberFormatError } from './format_error';
 import { addCalendarDays, dayText, localDate, monthDayText, parseLocalDate, parseLocalMicros, parseWallMicros, wallMicros } from './local_date';
 import { log } from './log';
+import { parseWholeNumber } from './money';
 
 const MICROS_PER_MINUTE = 60_000_000;
 const MICROS_PER_HOUR = 3_600_000_000;
@@ -24,13 +24,6 @@ function nowWallMicros(): number {
 /** Whole units in a span, truncated toward zero (and never -0). */
 function wholeUnits(span: number, unit: number): number {
   return Math.trunc(span / unit) + 0;
-}
-
-function parseWholeNumber(text: string): number {
-  if (!/^[+-]?\d+$/.test(text)) throw new NumberFormatError(text);
-  const n = Number(text);
-  if (!Number.isSafeInteger(n)) throw new NumberFormatError(text);
-  return n;
 }
 
 function dashPart(text: string, index: number): string {

@@ -1,7 +1,7 @@
 // Short messages in the middle of the screen. None of them waits: the call returns at once
 // and a newer toast takes the place of one still showing.
 
-import { presentToast } from '../widget/overlay_queue';
+import { presentToast } from './overlay_queue';
 
 /** How long the "long" toasts stay up. */
 export const LONG_TOAST_MS = 3500;

@@ -5,13 +5,13 @@ import { HiNavigator } from '../navigator/hi_navigator';
 import { button, cleanUp, mount, muteStyleErrors, settle } from '../test_support/dom_test';
 import { showAirSuccessBottomSheet } from './air_success_bottom_sheet';
 import { OverlayHost } from './overlay_host';
-import { closeTopOverlay, getOverlaySnapshot } from './overlay_queue';
+import { closeTopOverlay, getOverlaySnapshot } from '../util/overlay_queue';
 
 // The toolkit's modal does not present in happy-dom: a stand-in shows the content while the
 // entry is open and finishes it once closed, as the modal's dismissal does.
 vi.mock('./queued_modal', async () => {
   const { useEffect } = await import('react');
-  const queue = await import('./overlay_queue');
+  const queue = await import('../util/overlay_queue');
   return {
     QueuedModal: ({ entry, children }: { entry: { id: number; open: boolean }; children: React.ReactNode }) => {
       useEffect(() => {

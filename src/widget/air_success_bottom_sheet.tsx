@@ -2,11 +2,12 @@
 // reports the way taken; the form that booked does the jump to the order list.
 
 import { HiNavigator } from '../navigator/hi_navigator';
+import { assetUrl } from '../util/asset_url';
 import { black, white } from '../util/color';
-import { closeOverlay, openOverlay } from './overlay_queue';
+import { closeOverlay, openOverlay } from '../util/overlay_queue';
 import { QueuedModal } from './queued_modal';
 
-const CHECK = `${import.meta.env.BASE_URL}images/dui.png`;
+const CHECK = assetUrl('images/dui.png');
 const VIEW_BLUE = '#3B82F6';
 const HOME_BLUE = '#BFDBFE';
 

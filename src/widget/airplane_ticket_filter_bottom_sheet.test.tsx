@@ -5,7 +5,7 @@ import type { FilterAbstract } from '../model/AirTicketItem';
 import { CA, CZ, row } from '../test_support/air_ticket_rows';
 import { cleanUp, mount as mountNode } from '../test_support/dom_test';
 import { AirplaneTicketFilterBottomSheet, showAirplaneTicketFilterBottomSheet } from './airplane_ticket_filter_bottom_sheet';
-import { finishOverlay, getOverlaySnapshot } from './overlay_queue';
+import { finishOverlay, getOverlaySnapshot } from '../util/overlay_queue';
 
 let host: HTMLElement;
 

@@ -6,7 +6,7 @@ import type { FilterAbstract } from '../model/AirTicketItem';
 import type { AirTicket } from '../model/AirTicketDetails';
 import { black, primaryBlue, white } from '../util/color';
 import { AirplaneTicketFilterState, type FilterSelection } from './airplane_ticket_filter_state';
-import { closeOverlay, openOverlay } from './overlay_queue';
+import { closeOverlay, openOverlay } from '../util/overlay_queue';
 import { QueuedModal } from './queued_modal';
 
 export type { FilterSelection } from './airplane_ticket_filter_state';

@@ -5,7 +5,7 @@ import { cleanUp, mount, muteStyleErrors } from '../test_support/dom_test';
 import { DateFormatError } from '../util/format_error';
 import { localDate } from '../util/local_date';
 import { Calendar, showCalendarDialog, type CalendarResult } from './calendar';
-import { closeOverlay, finishOverlay, getOverlaySnapshot } from './overlay_queue';
+import { closeOverlay, finishOverlay, getOverlaySnapshot } from '../util/overlay_queue';
 
 function day(text: string): HTMLButtonElement {
   const el = document.querySelector<HTMLButtonElement>(`button[data-day="${text}"]`);

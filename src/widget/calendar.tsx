@@ -13,7 +13,7 @@ import {
   type CalendarResult,
   type CalendarSelection,
 } from './calendar_selection';
-import { closeOverlay, openOverlay, reportUncaught } from './overlay_queue';
+import { closeOverlay, openOverlay, reportUncaught } from '../util/overlay_queue';
 import { QueuedModal } from './queued_modal';
 
 export type { CalendarResult } from './calendar_selection';

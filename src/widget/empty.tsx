@@ -1,5 +1,7 @@
 // The view of a list with nothing in it, or of a load that failed.
 
+import { assetUrl } from '../util/asset_url';
+
 /** The empty view's text after a failed load (no reply, a refused code, an unreadable reply). */
 export const LOAD_FAILED_MESSAGE = '网络异常，请稍后重试';
 
@@ -9,10 +11,6 @@ export interface EmptyWidgetProps {
   message: string;
   /** Makes the whole view a button, e.g. to load again after a failure. */
   onTap?: (() => void) | undefined;
-}
-
-function assetUrl(path: string): string {
-  return /^(?:[a-z][a-z0-9+.-]*:|\/)/i.test(path) ? path : `${import.meta.env.BASE_URL}${path}`;
 }
 
 export function EmptyWidget({ image, message, onTap }: EmptyWidgetProps) {

@@ -5,7 +5,7 @@ import { button, cleanUp, mount, muteStyleErrors, settle } from '../test_support
 import { showAlertDialog } from '../util/showDialogUtil';
 import { showTextToast, showToast, showWarnToast } from '../util/toast_util';
 import { OverlayHost } from './overlay_host';
-import { closeTopOverlay, getOverlaySnapshot } from './overlay_queue';
+import { closeTopOverlay, getOverlaySnapshot } from '../util/overlay_queue';
 
 function mountHost() {
   mount(<OverlayHost />);

@@ -5,7 +5,7 @@ import { IonToast } from '@ionic/react';
 import { Fragment, useEffect, useRef, useSyncExternalStore } from 'react';
 import { black, cancelGrey, warnRed, white } from '../util/color';
 import { LoadingOverlay } from './loading_overlay';
-import { finishToastAfterDismiss, getOverlaySnapshot, isToastOpen, subscribeOverlays, type ToastEntry } from './overlay_queue';
+import { finishToastAfterDismiss, getOverlaySnapshot, isToastOpen, subscribeOverlays, type ToastEntry } from '../util/overlay_queue';
 
 // The toolkit draws its overlays outside React's styling, so their looks are set by class.
 const OVERLAY_CSS = `

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaymentItem } from '../model/payment_item';
 import { cleanUp, mount, settle } from '../test_support/dom_test';
 import { loggedInStore } from '../test_support/fake_server';
-import { finishOverlay, getOverlaySnapshot } from './overlay_queue';
+import { finishOverlay, getOverlaySnapshot } from '../util/overlay_queue';
 import { PaymentController } from './payment_controller';
 import { paymentDialogHeight, PaymentMethod } from './payment_method';
 

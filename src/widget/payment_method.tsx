@@ -3,13 +3,14 @@
 
 import { useEffect, useReducer } from 'react';
 import type { PaymentItem } from '../model/payment_item';
+import { assetUrl } from '../util/asset_url';
 import { black, cancelGrey, hintGrey, white } from '../util/color';
 import { log } from '../util/log';
-import { closeOverlay, openOverlay } from './overlay_queue';
+import { closeOverlay, openOverlay } from '../util/overlay_queue';
 import type { PaymentController } from './payment_controller';
 import { QueuedModal } from './queued_modal';
 
-const ARROW = `${import.meta.env.BASE_URL}images/blue_row_right_icon.png`;
+const ARROW = assetUrl('images/blue_row_right_icon.png');
 const ROW_HEIGHT = 45;
 const DIVIDER_GREY = '#D9D9D9';
 

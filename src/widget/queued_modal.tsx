@@ -3,7 +3,7 @@
 
 import { IonModal } from '@ionic/react';
 import type { ComponentProps } from 'react';
-import { dismissIfClosed, finishOverlayAfterDismiss, type OverlayEntry } from './overlay_queue';
+import { dismissIfClosed, finishOverlayAfterDismiss, type OverlayEntry } from '../util/overlay_queue';
 
 type ModalProps = Omit<ComponentProps<typeof IonModal>, 'isOpen' | 'onDidPresent' | 'onDidDismiss'>;
 

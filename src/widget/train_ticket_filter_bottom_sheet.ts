@@ -1,14 +1,7 @@
 // Time-window options of the filter sheets.
 
 import type { FilterAbstract } from '../model/AirTicketItem';
-import { NumberFormatError } from '../util/format_error';
-
-function parseInteger(text: string): number {
-  if (!/^[+-]?\d+$/.test(text)) throw new NumberFormatError(text);
-  const n = Number(text);
-  if (!Number.isSafeInteger(n)) throw new NumberFormatError(text);
-  return n;
-}
+import { convertToSeconds } from '../util/local_date';
 
 /** A departure-time window from "HH:mm" to "HH:mm". */
 export class DatetimeFilterItem implements FilterAbstract {
@@ -31,17 +24,9 @@ export class DatetimeFilterItem implements FilterAbstract {
     return `${this.start} - ${this.end}`;
   }
 
-  /**
-   * Seconds after midnight of "HH:mm"; parts after the minutes are ignored, so "06:30:59" is
-   * 23400. Throws a RangeError for fewer than two parts and a NumberFormatError for a part
-   * that is not a whole number.
-   */
+  /** Seconds after midnight of "HH:mm" (`convertToSeconds` of util/local_date). */
   static convertToSeconds(text: string): number {
-    const parts = text.split(':');
-    const hours = parts.at(0);
-    const minutes = parts.at(1);
-    if (hours === undefined || minutes === undefined) throw new RangeError('Time text has fewer than two parts');
-    return parseInteger(hours) * 3600 + parseInteger(minutes) * 60;
+    return convertToSeconds(text);
   }
 }
 

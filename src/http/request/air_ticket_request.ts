@@ -1,6 +1,7 @@
 import { AircraftModel } from '../../model/aircraft_model';
 import { AirPort } from '../../model/air_port';
 import type { AirTicket, AirTicketCabin, FlightReferenceLists } from '../../model/AirTicketDetails';
+import type { AirTicketItem } from '../../model/AirTicketItem';
 import { type OnUnreadableReply, readCabinReply, readShoppingReply } from '../../model/air_ticket_reply';
 import { Airlines } from '../../model/airlines';
 import { Approval } from '../../model/approval';
@@ -62,7 +63,8 @@ export const BOOKING_UNANSWERED = '网络异常，请到订单列表查看预订
 /** The issue call's success code; the network layer's pass list has only "0000". */
 const ISSUED = '00000';
 
-export interface SearchFlightArgs {
+/** What every flight search call sends of the search criteria: one leg's cities and day, the class and the login. */
+export interface SearchArgs {
   /** City names, as the city picker gives them. */
   orgCity: string;
   desCity: string;
@@ -73,25 +75,39 @@ export interface SearchFlightArgs {
   companyId: string;
   user: string;
   token: string;
+}
+
+/**
+ * The search arguments of the leg that `item` describes. This is the one place that maps the
+ * search criteria onto the flight calls: the result list, the fares of a flight and the test
+ * harness build their calls from it. For another day or the return direction, pass
+ * `item.copyWith(date, swap)`.
+ */
+export function searchArgsOf(item: AirTicketItem): SearchArgs {
+  return {
+    orgCity: item.from.name,
+    desCity: item.to.name,
+    date: item.date,
+    cabinClass: item.cabinClass,
+    companyId: item.companyId,
+    user: item.user,
+    token: item.token,
+  };
+}
+
+export interface SearchFlightArgs extends SearchArgs {
   bigCodes: readonly BigCode[];
 }
 
-export interface CabinArgs {
+export interface CabinArgs extends SearchArgs {
   /** The `clientcode` of the flight's account code; none when the flight has none. */
   accountCode?: string;
   /** Airline code. */
   airline: string;
   /** Departure time, "08:30" or "0830". */
   av: string;
-  cabinClass: string;
-  companyId: string;
-  date: string;
-  desCity: string;
   /** Picks the flight out of the reply; not sent. */
   fltNo: string | undefined;
-  orgCity: string;
-  token: string;
-  user: string;
 }
 
 export interface RefundRulesArgs {

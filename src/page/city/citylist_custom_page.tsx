@@ -10,10 +10,10 @@ import { buildNavigationBar } from '../../util/app_bar';
 import { black, white } from '../../util/color';
 import { useHiState } from '../../util/hi_state';
 import { CITY_HISTORY_KEY, CityPickerState, groupRows, INDEX_LETTERS, indexTarget } from './city_picker_state';
+import { assetUrl } from '../../util/asset_url';
 
 export const DEFAULT_CITY_FILE = 'city_data/city.json';
 
-const IMAGES = `${import.meta.env.BASE_URL}images/`;
 const GROUP_HEADER_HEIGHT = 40;
 const DIVIDER = '#CDCDCD';
 
@@ -125,7 +125,7 @@ function SearchField({ input, picker }: { input: RefObject<HTMLInputElement | nu
         background: '#F6F6F6',
       }}
     >
-      <img src={`${IMAGES}search.png`} alt="" width={16} height={16} style={{ flexShrink: 0, marginRight: 8 }} />
+      <img src={assetUrl('images/search.png')} alt="" width={16} height={16} style={{ flexShrink: 0, marginRight: 8 }} />
       <input
         ref={input}
         type="text"
@@ -213,7 +213,7 @@ function HeaderBlock({ picker }: { picker: CityPicker }) {
     <div style={{ padding: '0 16px 12px' }}>
       {/* Display only: the current city cannot be picked. */}
       <div role="group" aria-label="GPS" style={{ display: 'flex', alignItems: 'center', height: 44, gap: 6 }}>
-        <img src={`${IMAGES}location.png`} alt="" width={16} height={16} />
+        <img src={assetUrl('images/location.png')} alt="" width={16} height={16} />
         <span style={{ color: black, fontSize: 15 }} data-testid="gps-city">
           {currentCity}
         </span>

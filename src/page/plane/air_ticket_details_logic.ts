@@ -1,19 +1,13 @@
 // What the flight details page asks the server and where a chosen fare leads.
 
-import type { CabinArgs, RefundRulesArgs } from '../../http/request/air_ticket_request';
+import { type CabinArgs, type RefundRulesArgs, searchArgsOf } from '../../http/request/air_ticket_request';
 import type { AirTicketCabin, AirTicketDetails } from '../../model/AirTicketDetails';
 
 /** The cabin request of a leg: its criteria, the flight and the company's account code with the airline. */
 export function cabinArgsOf(leg: AirTicketDetails): CabinArgs {
   const { item, ticket } = leg;
   return {
-    orgCity: item.from.name,
-    desCity: item.to.name,
-    date: item.date,
-    cabinClass: item.cabinClass,
-    companyId: item.companyId,
-    user: item.user,
-    token: item.token,
+    ...searchArgsOf(item),
     airline: ticket.code,
     av: ticket.departureDate,
     fltNo: ticket.fltNo ?? '',

@@ -30,7 +30,8 @@ vi.mock('@ionic/react', () => ({
   ),
   IonRefresherContent: () => null,
 }));
-vi.mock('../../http/request/air_ticket_request', () => ({
+vi.mock('../../http/request/air_ticket_request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../http/request/air_ticket_request')>()),
   AirTicketApi: { cabin: 'cabin', rule: 'rule' },
   AirTicketRequest: class {
     fetchAirTicketCabin = mocks.cabins;

@@ -2,7 +2,7 @@
 // the searches (only the latest one counts), the day buttons, the sort and filter bar and the
 // round trip chosen leg by leg. The page renders the snapshot and forwards taps.
 
-import type { SearchFlightArgs } from '../../http/request/air_ticket_request';
+import { type SearchFlightArgs, searchArgsOf } from '../../http/request/air_ticket_request';
 import type { OnUnreadableReply } from '../../model/air_ticket_reply';
 import { type AirTicketItem, FilterItem } from '../../model/AirTicketItem';
 import { type AirTicket, AirTicketDetails } from '../../model/AirTicketDetails';
@@ -181,17 +181,7 @@ export class AirTicketsController {
     }
     const seq = ++this.searchSeq;
     this.update({ shownRows: [], loaded: false, failed: false, searching: true });
-    const { date } = this.snapshot;
-    const args: SearchFlightArgs = {
-      orgCity: this.departureCity.name,
-      desCity: this.arrivalCity.name,
-      date,
-      cabinClass: this.air.cabinClass,
-      companyId: this.air.companyId,
-      user: this.air.user,
-      token: this.air.token,
-      bigCodes: this.bigCodes,
-    };
+    const args: SearchFlightArgs = { ...searchArgsOf(this.air.copyWith(this.snapshot.date, this.listingReturn)), bigCodes: this.bigCodes };
     let unreadable = false;
     let reply: Promise<AirTicket[]>;
     try {

@@ -7,7 +7,7 @@ import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore }
 import { AirTicketApi, AirTicketRequest } from '../../http/request/air_ticket_request';
 import type { AirTicketItem } from '../../model/AirTicketItem';
 import type { AirTicket } from '../../model/AirTicketDetails';
-import { FilterItemIcon, FilterItemText } from '../../model/filter_item_view';
+import { FilterItemIcon, FilterItemText } from '../../widget/filter_item_view';
 import { HiNavigator, RouteStatus } from '../../navigator/hi_navigator';
 import { buildNavigationBar } from '../../util/app_bar';
 import { black, primaryBlue, white } from '../../util/color';
@@ -15,14 +15,13 @@ import { toMDW } from '../../util/utils';
 import { showAirplaneTicketFilterBottomSheet } from '../../widget/airplane_ticket_filter_bottom_sheet';
 import { EmptyWidget, LOAD_FAILED_MESSAGE } from '../../widget/empty';
 import { hideLoading, showLoading } from '../../widget/loading_overlay';
-import { reportUncaught } from '../../widget/overlay_queue';
+import { reportUncaught } from '../../util/overlay_queue';
 import { AirTicketsController, type AirTicketsServices } from './air_tickets_controller';
+import { AirlineLogo, GREY, PRICE_RED } from './flight_card_parts';
+import { assetUrl } from '../../util/asset_url';
 
 const PAGE_GREY = '#F6F6F6';
-const GREY = '#8A8A8A';
-const PRICE_RED = '#FF2424';
 
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 const services: AirTicketsServices = {
   fetchBigCode: (companyId, token, user) => new AirTicketRequest(AirTicketApi.big_code).fetchBigCode(companyId, token, user),
@@ -39,22 +38,6 @@ const services: AirTicketsServices = {
 };
 
 const REFRESHER_STYLE = { '--ion-color-primary': primaryBlue, '--ion-text-color': primaryBlue } as CSSProperties;
-
-/** A logo from the network; nothing at all when it cannot be loaded. */
-function AirlineLogo({ src }: { src: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed || src === '') return null;
-  return (
-    <img
-      src={src}
-      alt=""
-      style={{ height: 16, marginRight: 4 }}
-      onError={() => {
-        setFailed(true);
-      }}
-    />
-  );
-}
 
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0 };
 const time: CSSProperties = { fontSize: 20, fontWeight: 'bold', color: black };
@@ -85,7 +68,7 @@ function _buildAirTicket(ticket: AirTicket, onTap: () => void) {
           <span style={terminal}>{ticket.departureTerminal}</span>
         </span>
         <span style={{ ...column, alignItems: 'center', flex: 1 }}>
-          <img src={asset('images/to.png')} alt="" width={55} style={{ width: 55 }} />
+          <img src={assetUrl('images/to.png')} alt="" width={55} style={{ width: 55 }} />
           <span style={{ fontSize: 9, color: GREY }}>{ticket.flightDuration}</span>
         </span>
         <span style={{ ...column, alignItems: 'flex-end' }}>
@@ -101,7 +84,7 @@ function _buildAirTicket(ticket: AirTicket, onTap: () => void) {
         </span>
       </span>
       <span style={{ display: 'flex', alignItems: 'center', marginTop: 6 }}>
-        <AirlineLogo key={ticket.icon} src={ticket.icon} />
+        <AirlineLogo key={ticket.icon} src={ticket.icon} height={16} />
         <span style={{ fontSize: 10, color: GREY }}>{ticket.alam}</span>
       </span>
       {ticket.codeShare !== undefined && (
@@ -156,7 +139,7 @@ export function AirTicketsPage({ air }: AirTicketsPageProps) {
   const title = (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, color: black }}>
       <span>{controller.departureCity.name}</span>
-      <img src={asset('images/to1.png')} alt="" width={20} style={{ width: 20 }} />
+      <img src={assetUrl('images/to1.png')} alt="" width={20} style={{ width: 20 }} />
       <span>{controller.arrivalCity.name}</span>
     </span>
   );

@@ -1,22 +1,23 @@
-// Pieces of the flight cards on the details page and the reason screen.
+// The flight-card kit: the pieces and colours of the flight cards on the result list, the
+// details page and the reason screen. A new flight card takes its logo and colours from here.
 
 import { useState } from 'react';
 import type { AirTicket, AirTicketDetails } from '../../model/AirTicketDetails';
 import { black } from '../../util/color';
+import { assetUrl } from '../../util/asset_url';
 import { toMDW } from '../../util/utils';
 import { discountLabel } from './air_ticket_details_logic';
 
+/** The grey of secondary texts (airports' terminals, flight times, airline names). */
 export const GREY = '#8A8A8A';
+/** The red of fares. */
 export const PRICE_RED = '#FF2424';
 
-const IMAGES = `${import.meta.env.BASE_URL}images/`;
-
-export function imageUrl(name: string): string {
-  return `${IMAGES}${name}`;
-}
-
-/** The airline's logo; nothing at all when it cannot be loaded. */
-export function AirlineLogo({ src, width }: { src: string; width: number }) {
+/**
+ * The airline's logo (`Airlines.logoUrl`, as `AirTicket.icon` gives it) at a fixed width or
+ * height; nothing at all when it cannot be loaded.
+ */
+export function AirlineLogo({ src, width, height }: { src: string; width?: number; height?: number }) {
   const [failed, setFailed] = useState(false);
   if (failed || src === '') return null;
   return (
@@ -24,7 +25,8 @@ export function AirlineLogo({ src, width }: { src: string; width: number }) {
       src={src}
       alt=""
       width={width}
-      style={{ width, height: 'auto', flexShrink: 0, marginRight: 4 }}
+      height={height}
+      style={{ width: width ?? 'auto', height: height ?? 'auto', flexShrink: 0, marginRight: 4 }}
       onError={() => {
         setFailed(true);
       }}
@@ -42,7 +44,7 @@ export function FlightTimesRow({ ticket }: { ticket: AirTicket }) {
         <span style={{ fontSize: 10 }}>{airport(ticket.departureAirptName, ticket.departureTerminal)}</span>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0, margin: '0 8px' }}>
-        <img src={imageUrl('to.png')} alt="" width={70} style={{ width: 70, height: 'auto' }} />
+        <img src={assetUrl('images/to.png')} alt="" width={70} style={{ width: 70, height: 'auto' }} />
         <span style={{ fontSize: 9, color: GREY }}>{ticket.flightDuration}</span>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0, textAlign: 'right' }}>
@@ -60,7 +62,7 @@ export function FlightDayRow({ day, from, to, arrow }: { day: string; from: stri
       <span>{day}</span>
       <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <span>{from}</span>
-        <img src={imageUrl(arrow)} alt="至" width={20} style={{ width: 20, height: 'auto' }} />
+        <img src={assetUrl(`images/${arrow}`)} alt="至" width={20} style={{ width: 20, height: 'auto' }} />
         <span>{to}</span>
       </span>
     </div>

@@ -8,7 +8,7 @@ import { cleanUp, mount } from '../../test_support/dom_test';
 import { freshStore, loggedInStore } from '../../test_support/fake_server';
 import { localDate } from '../../util/local_date';
 import { showWarnToast } from '../../util/toast_util';
-import { closeOverlay, finishOverlay, getOverlaySnapshot } from '../../widget/overlay_queue';
+import { closeOverlay, finishOverlay, getOverlaySnapshot } from '../../util/overlay_queue';
 import { HomePlanePage, showCabinSheet } from './home_plane_page';
 
 vi.mock('../../util/toast_util', () => ({ showWarnToast: vi.fn(), showToast: vi.fn(), showTextToast: vi.fn() }));

@@ -11,12 +11,12 @@ import { JsonDecodeError } from '../../util/json_reader';
 import { showWarnToast } from '../../util/toast_util';
 import { showCalendarDialog } from '../../widget/calendar';
 import { LoginBtn } from '../../widget/login_btn';
-import { closeOverlay, openOverlay } from '../../widget/overlay_queue';
+import { closeOverlay, openOverlay } from '../../util/overlay_queue';
 import { CABIN_LABELS, HomePlaneState } from './home_plane_state';
 import { buildContainerLine } from './search_card';
 import { QueuedModal } from '../../widget/queued_modal';
+import { assetUrl } from '../../util/asset_url';
 
-const IMAGES = `${import.meta.env.BASE_URL}images/`;
 const PAGE_BACKGROUND = '#F6F6F6';
 const TRACK = '#EEEEEE';
 const INACTIVE_TEXT = '#373737';
@@ -139,7 +139,7 @@ export function HomePlanePage() {
       {buildNavigationBar({ title: '国内机票-商务行' })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <img
-          src={`${IMAGES}plane_top_bg.png`}
+          src={assetUrl('images/plane_top_bg.png')}
           alt=""
           style={{ display: 'block', width: '100%', height: 300, objectFit: 'cover' }}
         />
@@ -178,7 +178,7 @@ export function HomePlanePage() {
               }}
               style={{ flexShrink: 0, width: 45, height: 45, padding: 10, border: 'none', background: 'transparent' }}
             >
-              <img src={`${IMAGES}from_to_icon.png`} alt="" width={25} height={25} style={{ display: 'block' }} />
+              <img src={assetUrl('images/from_to_icon.png')} alt="" width={25} height={25} style={{ display: 'block' }} />
             </button>
             <CityButton
               label="到达城市"

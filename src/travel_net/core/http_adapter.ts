@@ -1,6 +1,8 @@
+import { createHttpTransport, type HttpReply } from '../../platform/http_transport';
 import type { HiBaseRequest } from '../request/hi_base_request';
 import { HiNetError } from './hi_net_error';
 import { HiNetResponse } from './hi_net_response';
+import { paramsJson } from './query_encoding';
 import type { TravelNetAdapter } from './travel_net_adapter';
 
 /** An exchange that takes longer than this counts as one without a reply. */
@@ -13,29 +15,27 @@ function describe(e: unknown): string {
 
 export class HttpAdapter implements TravelNetAdapter {
   async send(request: HiBaseRequest): Promise<HiNetResponse> {
-    const body = JSON.stringify(request.params);
+    const body = paramsJson(request.params);
     // Building the URL also puts the token into the header; a failure here is passed on.
     const url = request.url();
     const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
     for (const [k, v] of Object.entries(request.header)) headers[k] = String(v);
 
-    let text: string;
-    let status: number;
+    let reply: HttpReply;
     try {
-      const res = await fetch(url, {
+      reply = await createHttpTransport()({
+        url,
         method: request.httpMethod(),
         headers,
         body,
-        signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+        timeoutMs: REQUEST_TIMEOUT_MS,
       });
-      status = res.status;
-      text = await res.text();
     } catch (e) {
       throw new HiNetError(describe(e));
     }
-    if (status < 200 || status >= 300) {
-      throw new HiNetError(`HTTP status ${status}`, new HiNetResponse(text));
+    if (reply.status < 200 || reply.status >= 300) {
+      throw new HiNetError(`HTTP status ${reply.status}`, new HiNetResponse(reply.data));
     }
-    return new HiNetResponse(text);
+    return new HiNetResponse(reply.data);
   }
 }

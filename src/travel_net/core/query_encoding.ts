@@ -38,9 +38,9 @@ export function isDotSegment(segment: string): boolean {
  * The query of a parameter map: key=value pairs in insertion order, an empty text as the bare
  * key, a list of texts as one pair per element. Any other kind of value drops the whole query.
  */
-export function buildQuery(params: Record<string, unknown>): string {
+export function buildQuery(params: ReadonlyMap<string, unknown>): string {
   const parts: string[] = [];
-  for (const [key, value] of Object.entries(params)) {
+  for (const [key, value] of params) {
     const k = encodeQueryComponent(key);
     if (typeof value === 'string') {
       parts.push(value === '' ? k : `${k}=${encodeQueryComponent(value)}`);
@@ -51,4 +51,17 @@ export function buildQuery(params: Record<string, unknown>): string {
     }
   }
   return parts.join('&');
+}
+
+/**
+ * The JSON body of a parameter map, members in insertion order. A value that JSON cannot
+ * carry (a function, undefined) is left out, as JSON.stringify leaves out such a member.
+ */
+export function paramsJson(params: ReadonlyMap<string, unknown>): string {
+  const members: string[] = [];
+  for (const [key, value] of params) {
+    const text = JSON.stringify(value) as string | undefined;
+    if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`);
+  }
+  return `{${members.join(',')}}`;
 }

@@ -8,7 +8,7 @@ export abstract class BaseRequest extends HiBaseRequest {
     super();
     this.header = { token: '' };
     this.useHttps = true;
-    this.params = {};
+    this.params = new Map();
   }
 
   httpMethod(): HttpMethod {

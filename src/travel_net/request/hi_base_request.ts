@@ -20,8 +20,11 @@ const NO_QUESTION_MARK_PATHS = ['zuvo/api/wx/pay', 'zuvo/api/ali/pay'];
 export abstract class HiBaseRequest {
   /** Every request goes over HTTPS (a loopback demo host excepted, see settings). */
   useHttps = true;
-  /** Parameters in insertion order; callers may also replace the whole map. */
-  params: Record<string, unknown> = {};
+  /**
+   * Parameters in insertion order; callers may also replace the whole map. A Map, because a
+   * plain object would move numeric keys such as "10" to the front and swallow "__proto__".
+   */
+  params = new Map<string, unknown>();
   header: Record<string, unknown> = {};
 
   abstract path(): string;
@@ -37,7 +40,7 @@ export abstract class HiBaseRequest {
   }
 
   add(key: string, value: unknown): this {
-    this.params[key] = value;
+    this.params.set(key, value);
     return this;
   }
 

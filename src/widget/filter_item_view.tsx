@@ -1,6 +1,7 @@
 // Draws a bar entry's label and icon as `FilterItem` describes them.
 
-import type { FilterItem } from './AirTicketItem';
+import type { FilterItem } from '../model/AirTicketItem';
+import { assetUrl } from '../util/asset_url';
 
 export function FilterItemText({ item }: { item: FilterItem }) {
   const label = item.buildText();
@@ -10,7 +11,7 @@ export function FilterItemText({ item }: { item: FilterItem }) {
 /** The icon asset filled with the tint, keeping its shape (the image serves as a mask). */
 export function FilterItemIcon({ item }: { item: FilterItem }) {
   const image = item.getIcon();
-  const url = `url("${import.meta.env.BASE_URL}${image.src}")`;
+  const url = `url("${assetUrl(image.src)}")`;
   return (
     <span
       aria-hidden="true"

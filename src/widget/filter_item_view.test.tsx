@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { FilterItem } from './AirTicketItem';
+import { FilterItem } from '../model/AirTicketItem';
 import { FilterItemIcon, FilterItemText } from './filter_item_view';
 
 describe('FilterItem views', () => {

@@ -1,0 +1,157 @@
+// The records the demo server's modules share: its state, the companies and the flight
+// orders. They live here, below both, so the data modules and the state never import each
+// other for a type (state.ts and the data modules re-export theirs for their importers).
+
+export interface Company {
+  id: string;
+  onlinePay: boolean;
+  refundChange: boolean;
+  verifyBalance: boolean;
+  /** Minimum days between booking and departure. */
+  earlierDate: number;
+  singleRoute: boolean;
+  orgC: string;
+  /** Largest amount (yuan) the quota check lets through. */
+  quota: number;
+  /** Whether the ticketing check passes. */
+  ticketing: boolean;
+}
+
+export interface OrderFlight {
+  airline: string;
+  fltNo: string;
+  /** Booking class letter. */
+  bkClass: string;
+  /** Cabin class: F, C, J or Y. */
+  cabin: string;
+  dep: string;
+  arr: string;
+  depCity: string;
+  arrCity: string;
+  /** yyyy-MM-dd */
+  depDate: string;
+  /** HH:mm */
+  depTime: string;
+  arrDate: string;
+  arrTime: string;
+  depTerm: string;
+  arrTerm: string;
+  stops: string;
+  aircraft: string;
+  tpm: string;
+  /** Adult fare, whole yuan. */
+  price: string;
+  chdPrice: string;
+  infPrice: string;
+  /** Airport construction fee. */
+  acf: string;
+  /** Fuel surcharge. */
+  fuel: string;
+  yFare: string;
+  rmkcms: string;
+  /** Operating carrier and number of a code-share, "" when none. */
+  codeShare: string;
+  /** "CA | 123456" as the booking sent it, "" when none. */
+  accountCode: string;
+  fareBasis: string;
+  ruleRemark: string;
+  /** Refund fee charged so far, whole yuan. */
+  tpFee: string;
+}
+
+export interface OrderPassenger {
+  name: string;
+  nameEn: string;
+  idNo: string;
+  /** Document type code. */
+  idType: string;
+  birth: string;
+  sex: string;
+  expiry: string;
+  nationality: string;
+  mobile: string;
+  email: string;
+  /** Ticket number once issued. */
+  tkNo: string;
+  /** Refund order number once refunded. */
+  rfOrderno: string;
+  /** "20" once refunded, "" before. */
+  state: string;
+}
+
+export interface FlightOrder {
+  orderNo: string;
+  pnr: string;
+  /** State code. */
+  state: string;
+  /** 1 domestic, 2 international. */
+  gngj: number;
+  /** 1: booked in the app. */
+  source: number;
+  username: string;
+  /** Name of the booker. */
+  bookerName: string;
+  company: string;
+  department: string;
+  contactName: string;
+  contactMobile: string;
+  contactEmail: string;
+  /** Order total, yuan, as the booking sent it. */
+  amount: string;
+  payCode: string;
+  /** Travel-policy reason code, "" when none. */
+  reasonCode: string;
+  /** Approver's e-mail or mobile, "" when none. */
+  approver: string;
+  /** The payment mode's extra inputs as sent. */
+  payExtras: string;
+  tripReason: string;
+  singleRoute: boolean;
+  /** yyyy-MM-dd HH:mm:ss, China time. */
+  addtime: string;
+  updated: string;
+  /** Ticketing deadline, yyyy-MM-dd HH:mm. */
+  ticketLimit: string;
+  /** When the tickets were issued, "" before. */
+  issuedAt: string;
+  flights: OrderFlight[];
+  passengers: OrderPassenger[];
+}
+
+export interface Session {
+  username: string;
+  revoked: boolean;
+}
+
+/** A reply forced by a test, or a dropped connection. */
+export type ScenarioReply =
+  | { drop: true }
+  | { drop?: false; status?: number; json?: unknown; text?: string; contentType?: string };
+
+export interface Scenario {
+  path: string;
+  reply: ScenarioReply;
+  /** Replies left; 0 means until reset. */
+  remaining: number;
+}
+
+export interface RequestRecord {
+  method: string;
+  path: string;
+  hasToken: boolean;
+  /** Account of the session the token belongs to, revoked or not. */
+  tokenUser: string | null;
+  body: unknown;
+}
+
+export interface DemoState {
+  sessions: Map<string, Session>;
+  counters: Map<string, number>;
+  scenarios: Scenario[];
+  requests: RequestRecord[];
+  payOrders: Set<string>;
+  /** Companies by id; copies, so test switches end with a reset. */
+  companies: Map<string, Company>;
+  /** Flight orders by order number. */
+  flightOrders: Map<string, FlightOrder>;
+}
