@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { companies as sampleCompanies } from './data/companies';
+import { initialPassengers } from './data/passengers';
 import { initialPayOrders } from './data/pay_orders';
 import type { Company, DemoState, RequestRecord, Scenario, ScenarioReply } from './types';
 
@@ -17,6 +18,7 @@ export function createState(): DemoState {
     payOrders: new Set(initialPayOrders),
     companies: new Map(sampleCompanies.map((c) => [c.id, { ...c }])),
     flightOrders: new Map(),
+    passengers: initialPassengers(),
   };
 }
 

@@ -154,4 +154,9 @@ export interface DemoState {
   companies: Map<string, Company>;
   /** Flight orders by order number. */
   flightOrders: Map<string, FlightOrder>;
+  /** Saved passengers by account. */
+  passengers: Map<string, PassengerRecord[]>;
 }
+
+/** A saved passenger: every member is text but "timestamp" (a whole number). */
+export type PassengerRecord = Record<string, string | number>;

@@ -30,25 +30,6 @@ export const ORDER_IMAGES = [
     },
   },
   {
-    // A right chevron in the brand blue: the row opens a choice.
-    path: 'images/blue_row_right_icon.png',
-    width: 45,
-    height: 45,
-    draw(c) {
-      c.fill(
-        polyline(
-          [
-            [0.36, 0.16],
-            [0.68, 0.5],
-            [0.36, 0.84],
-          ],
-          0.12,
-        ),
-        BLUE,
-      );
-    },
-  },
-  {
     // A small up chevron next to the total: the price details open upwards.
     path: 'images/up.png',
     width: 42,

@@ -58,14 +58,20 @@ export const PAGE_TABLE: PageTable = {
     component: lazyScreen(() => import('../page/city/citylist_custom_page').then((m) => m.CityListCustomHeaderPage)),
   },
   [S.edit_info]: shared(S.edit_info, 'EditInfoPage'),
-  [S.passenger]: built(S.passenger, 'PassengerPage', (f) => ({ back: f.backFlag })),
+  [S.passenger]: {
+    ...built(S.passenger, 'PassengerPage', (f, back) => ({ back: f.backFlag, callback: back })),
+    component: lazyScreen(() => import('../page/mine/passenger_page').then((m) => m.PassengerPage)),
+  },
   [S.settings]: shared(S.settings, 'SettingsPage'),
   [S.edit_pwd]: shared(S.edit_pwd, 'PassWordEditPage'),
   [S.user_ys]: shared(S.user_ys, 'UserYsPage'),
   [S.user_ysxy]: shared(S.user_ysxy, 'UserYsXyPage'),
-  [S.passenger_info]: built(S.passenger_info, 'PassengerInfoPage', (f) => ({
-    psgModel: need(f.psgModel, S.passenger_info, '"psgModel"'),
-  })),
+  [S.passenger_info]: {
+    ...built(S.passenger_info, 'PassengerInfoPage', (f) => ({
+      psgModel: need(f.psgModel, S.passenger_info, '"psgModel"'),
+    })),
+    component: lazyScreen(() => import('../page/mine/passenger_info_page').then((m) => m.PassengerInfoPage)),
+  },
   [S.nationpage]: {
     ...built(S.nationpage, 'NationListPage'),
     component: lazyScreen(() => import('../page/city/nation_page').then((m) => m.NationListPage)),
@@ -135,11 +141,14 @@ export const PAGE_TABLE: PageTable = {
     order: need(f.order, S.i_air_ticket_order, '"order"'),
   })),
   [S.hotel_list]: withParameter(S.hotel_list, 'HotelListPage'),
-  [S.passenger_selected]: built(S.passenger_selected, 'PassengerSelectedPage', (f, back) => ({
-    parameter: f.selectedPassengers ?? [],
-    gg: f.gg ?? false,
-    back,
-  })),
+  [S.passenger_selected]: {
+    ...built(S.passenger_selected, 'PassengerSelectedPage', (f, back) => ({
+      parameter: f.selectedPassengers ?? [],
+      gg: f.gg ?? false,
+      back,
+    })),
+    component: lazyScreen(() => import('../page/mine/passenger_selected_page').then((m) => m.PassengerSelectedPage)),
+  },
   [S.approval]: {
     ...shared(S.approval, 'ApprovalScreen'),
     component: lazyScreen(() => import('../page/plane/order/approval_screen').then((m) => m.ApprovalScreen)),
