@@ -92,10 +92,13 @@ export const PAGE_TABLE: PageTable = {
     })),
     component: lazyScreen(() => import('../page/plane/air_ticket_refund_rules').then((m) => m.AirTicketRefundRules)),
   },
-  [S.air_ticket_order]: built(S.air_ticket_order, 'AirTicketOrderPage', (f) => ({
-    tickets: need(f.orderTickets, S.air_ticket_order, '"tickets"'),
-    item: f.ruleItem,
-  })),
+  [S.air_ticket_order]: {
+    ...built(S.air_ticket_order, 'AirTicketOrderPage', (f) => ({
+      tickets: need(f.orderTickets, S.air_ticket_order, '"tickets"'),
+      item: f.ruleItem,
+    })),
+    component: lazyScreen(() => import('../page/plane/order/air_ticket_order_page').then((m) => m.AirTicketOrderPage)),
+  },
   [S.i_air_ticket_search]: shared(S.i_air_ticket_search, 'AirTicketSearchPage'),
   [S.i_air_ticket]: built(S.i_air_ticket, 'AirTickets', (f) => ({ air: need(f.air, S.i_air_ticket, '"air"') })),
   [S.i_air_ticket_details]: built(S.i_air_ticket_details, 'IAirTicketDetails', (f) => ({
