@@ -12,6 +12,7 @@ import { HiNavigator, RouteStatus } from '../../../navigator/hi_navigator';
 import { buildNavigationBar } from '../../../util/app_bar';
 import { assetUrl } from '../../../util/asset_url';
 import { black, hintGrey, primaryBlue, white } from '../../../util/color';
+import { log } from '../../../util/log';
 import { showTextToast, showWarnToast } from '../../../util/toast_util';
 import { showAirSuccessBottomSheet } from '../../../widget/air_success_bottom_sheet';
 import { hideLoading, showLoading } from '../../../widget/loading_overlay';
@@ -63,7 +64,26 @@ export interface AirTicketOrderPageProps {
 }
 
 export function AirTicketOrderPage({ tickets, item }: AirTicketOrderPageProps) {
-  const [state] = useState(() => new AirTicketOrderState(tickets, item, orderServices()));
+  const [state] = useState(() => {
+    try {
+      return new AirTicketOrderState(tickets, item, orderServices());
+    } catch (e) {
+      // Without a stored login there is nothing to book with; the token check leads to the login.
+      log(`air_ticket_order:no login record:${e instanceof Error ? e.name : typeof e}`);
+      return undefined;
+    }
+  });
+  if (state === undefined) {
+    return (
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: PAGE_BACKGROUND }}>
+        {buildNavigationBar({ title: '填写订单', backgroundColor: white, back: black })}
+      </div>
+    );
+  }
+  return <OrderForm state={state} tickets={tickets} />;
+}
+
+function OrderForm({ state, tickets }: { state: AirTicketOrderState; tickets: readonly AirTicketDetails[] }) {
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
 
   useEffect(() => {
