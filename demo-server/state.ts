@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { companies as sampleCompanies } from './data/companies';
+import { createAccountState } from './data/approvals';
 import { initialPassengers } from './data/passengers';
 import { initialPayOrders } from './data/pay_orders';
 import type { Company, DemoState, RequestRecord, Scenario, ScenarioReply } from './types';
@@ -19,6 +20,7 @@ export function createState(): DemoState {
     companies: new Map(sampleCompanies.map((c) => [c.id, { ...c }])),
     flightOrders: new Map(),
     passengers: initialPassengers(),
+    account: createAccountState(),
   };
 }
 

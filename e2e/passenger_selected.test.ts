@@ -123,6 +123,25 @@ test.describe('passenger selection, domestic', () => {
   });
 });
 
+test('after the search icon used the list in pick mode, the account tab\'s "旅客" opens it in list mode', async ({ page }) => {
+  await open(page, { parameter: [ZHANG] });
+  await card(page, 1).getByRole('button', { name: '选择常用旅客' }).tap();
+  await screen(page, 'passenger').getByRole('listitem').filter({ hasText: '林美玲' }).tap();
+  await expect(card(page, 1).getByRole('textbox', { name: '乘客姓名' })).toHaveValue('林美玲');
+  await top(page).getByRole('button', { name: '完成' }).tap();
+  await expect(top(page)).toHaveCount(0);
+  const before = await results(page);
+
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '旅客' }).tap();
+  const list = screen(page, 'passenger');
+  await list.getByRole('listitem').filter({ hasText: 'SMITH/JOHN' }).tap();
+  // List mode: a tap picks nothing, the list stays and nobody hears a result.
+  await expect(list).toBeVisible();
+  expect(await stack(page)).toEqual(['home', 'passenger']);
+  expect(await results(page)).toEqual(before);
+});
+
 test.describe('passenger selection, international', () => {
   test('offers passports only, also for added and picked passengers', async ({ page }) => {
     await open(page, { parameter: [ZHANG], gg: true });

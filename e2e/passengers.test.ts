@@ -49,8 +49,11 @@ test.describe('passenger list', () => {
     await openList(page);
     await expect(screen(page, 'passenger').getByRole('heading', { name: '旅客信息' })).toBeVisible();
     await expect(cards(page).first()).toContainText('张三138****8000');
-    await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(16);
+    // Under load the first wheel can land before the list scrolls; scroll until the next page came.
+    await expect.poll(async () => {
+      await scrollToEnd(page);
+      return cards(page).count();
+    }).toBe(16);
     const names = await cards(page).allTextContents();
     expect(new Set(names).size).toBe(16);
 
@@ -83,9 +86,13 @@ test.describe('passenger list', () => {
 
   test('a failed load keeps the rows and says so', async ({ page, request }) => {
     await openList(page);
-    await request.post('/__demo/scenario', { data: { path: LIST, reply: { json: { return_code: '300', message: '稍后再试' } } } });
-    await scrollToEnd(page);
-    await expect(page.getByText('{"return_code":"300","message":"稍后再试"}')).toBeVisible();
+    // Every later page fails, however many scrolls it takes to ask for one.
+    await request.post('/__demo/scenario', { data: { path: LIST, times: 0, reply: { json: { return_code: '300', message: '稍后再试' } } } });
+    await expect.poll(async () => {
+      await scrollToEnd(page);
+      return (await listCalls(request)).length;
+    }).toBeGreaterThanOrEqual(2);
+    await expect(page.getByText('{"return_code":"300","message":"稍后再试"}').first()).toBeVisible();
     await expect(cards(page)).toHaveCount(10);
   });
 });

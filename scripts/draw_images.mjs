@@ -18,6 +18,8 @@ import { LOGIN_IMAGES } from './images_login.mjs';
 import { PLANE_IMAGES } from './images_plane.mjs';
 import { FLIGHT_LIST_IMAGES } from './images_flight_list.mjs';
 import { PASSENGER_IMAGES } from './images_passenger.mjs';
+import { INTERNATIONAL_IMAGES } from './images_international.mjs';
+import { MINE_IMAGES } from './images_mine.mjs';
 import { ORDER_IMAGES } from './images_order.mjs';
 
 const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
@@ -270,6 +272,8 @@ export const IMAGES = [
   ...PLANE_IMAGES,
   ...FLIGHT_LIST_IMAGES,
   ...PASSENGER_IMAGES,
+  ...INTERNATIONAL_IMAGES,
+  ...MINE_IMAGES,
   ...ORDER_IMAGES,
 ];
 

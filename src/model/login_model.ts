@@ -85,6 +85,15 @@ export class LoginModel {
     return LoginModel.fromJson(JsonReader.parseObject(text));
   }
 
+  /** The stored record, or undefined when none is stored or it does not decode. */
+  static tryLoad(): LoginModel | undefined {
+    try {
+      return LoginModel.load();
+    } catch {
+      return undefined;
+    }
+  }
+
   /** The booking contact record: name, mobile and e-mail, each closed by "*". */
   get contacts(): string {
     return [this.loginName, this.loginMobile, this.loginEmail].map((v) => `${v ?? 'null'}*`).join('');

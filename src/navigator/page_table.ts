@@ -57,15 +57,30 @@ export const PAGE_TABLE: PageTable = {
     })),
     component: lazyScreen(() => import('../page/city/citylist_custom_page').then((m) => m.CityListCustomHeaderPage)),
   },
-  [S.edit_info]: shared(S.edit_info, 'EditInfoPage'),
+  [S.edit_info]: {
+    ...shared(S.edit_info, 'EditInfoPage'),
+    component: lazyScreen(() => import('../page/mine/edit_info_page').then((m) => m.EditInfoPage)),
+  },
   [S.passenger]: {
     ...built(S.passenger, 'PassengerPage', (f, back) => ({ back: f.backFlag, callback: back })),
     component: lazyScreen(() => import('../page/mine/passenger_page').then((m) => m.PassengerPage)),
   },
-  [S.settings]: shared(S.settings, 'SettingsPage'),
-  [S.edit_pwd]: shared(S.edit_pwd, 'PassWordEditPage'),
-  [S.user_ys]: shared(S.user_ys, 'UserYsPage'),
-  [S.user_ysxy]: shared(S.user_ysxy, 'UserYsXyPage'),
+  [S.settings]: {
+    ...shared(S.settings, 'SettingsPage'),
+    component: lazyScreen(() => import('../page/mine/settings_page').then((m) => m.SettingsPage)),
+  },
+  [S.edit_pwd]: {
+    ...shared(S.edit_pwd, 'PassWordEditPage'),
+    component: lazyScreen(() => import('../page/mine/password_edit_page').then((m) => m.PassWordEditPage)),
+  },
+  [S.user_ys]: {
+    ...shared(S.user_ys, 'UserYsPage'),
+    component: lazyScreen(() => import('../page/mine/user_ys_page').then((m) => m.UserYsPage)),
+  },
+  [S.user_ysxy]: {
+    ...shared(S.user_ysxy, 'UserYsXyPage'),
+    component: lazyScreen(() => import('../page/mine/user_ysxy_page').then((m) => m.UserYsXyPage)),
+  },
   [S.passenger_info]: {
     ...built(S.passenger_info, 'PassengerInfoPage', (f) => ({
       psgModel: need(f.psgModel, S.passenger_info, '"psgModel"'),
@@ -99,8 +114,14 @@ export const PAGE_TABLE: PageTable = {
     })),
     component: lazyScreen(() => import('../page/plane/order/air_ticket_order_page').then((m) => m.AirTicketOrderPage)),
   },
-  [S.i_air_ticket_search]: shared(S.i_air_ticket_search, 'AirTicketSearchPage'),
-  [S.i_air_ticket]: built(S.i_air_ticket, 'AirTickets', (f) => ({ air: need(f.air, S.i_air_ticket, '"air"') })),
+  [S.i_air_ticket_search]: {
+    ...shared(S.i_air_ticket_search, 'AirTicketSearchPage'),
+    component: lazyScreen(() => import('../page/International/air_ticket/air_ticket_search_page').then((m) => m.AirTicketSearchPage)),
+  },
+  [S.i_air_ticket]: {
+    ...built(S.i_air_ticket, 'AirTickets', (f) => ({ air: need(f.air, S.i_air_ticket, '"air"') })),
+    component: lazyScreen(() => import('../page/International/air_ticket/air_tickets').then((m) => m.AirTickets)),
+  },
   [S.i_air_ticket_details]: built(S.i_air_ticket_details, 'IAirTicketDetails', (f) => ({
     solution: need(f.solution, S.i_air_ticket_details, '"solution"'),
     item: need(f.air, S.i_air_ticket_details, '"item"'),
@@ -189,7 +210,10 @@ export const PAGE_TABLE: PageTable = {
     ...shared(S.country, 'CountryScreen'),
     component: lazyScreen(() => import('../page/city/country_screen').then((m) => m.CountryScreen)),
   },
-  [S.Examine]: built(S.Examine, 'MineExamineScreen'),
+  [S.Examine]: {
+    ...built(S.Examine, 'MineExamineScreen'),
+    component: lazyScreen(() => import('../page/mine/mine.examine.screen').then((m) => m.MineExamineScreen)),
+  },
 };
 
 /** Loads the code of one status's screen ahead of its first jump. */
