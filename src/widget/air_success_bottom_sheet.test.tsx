@@ -7,20 +7,8 @@ import { showAirSuccessBottomSheet } from './air_success_bottom_sheet';
 import { OverlayHost } from './overlay_host';
 import { closeTopOverlay, getOverlaySnapshot } from '../util/overlay_queue';
 
-// The toolkit's modal does not present in happy-dom: a stand-in shows the content while the
-// entry is open and finishes it once closed, as the modal's dismissal does.
-vi.mock('./queued_modal', async () => {
-  const { useEffect } = await import('react');
-  const queue = await import('../util/overlay_queue');
-  return {
-    QueuedModal: ({ entry, children }: { entry: { id: number; open: boolean }; children: React.ReactNode }) => {
-      useEffect(() => {
-        if (!entry.open) queue.finishOverlay(entry.id);
-      }, [entry]);
-      return entry.open ? children : null;
-    },
-  };
-});
+// The toolkit's modal does not present in happy-dom.
+vi.mock('./queued_modal', () => import('../test_support/queued_modal_stand_in'));
 
 /** A router stand-in with `pages` pages; pops hand back nothing. */
 function stackOf(pages: number): { pages: () => number } {
