@@ -388,6 +388,29 @@ describe('booking and orders', () => {
     expect(s.demo.state.flightOrders.size).toBe(0);
   });
 
+  it('marks an order paid when a payment stand-in reports success, and only then', async () => {
+    const s = await start();
+    const booked = async () => (((await s.post(BOOK, await bookingBody(s))).BookingRef as Json[])[0]).orderNo as string;
+    const notify = (body: Json) => s.raw('/demo-pay/notify', body, '');
+    const wx = await booked();
+    const prepayid = ((await s.post(`/zuvo/api/wx/pay/${wx}`, {})).data as Json).prepayid as string;
+    for (const outcome of ['fail', 'cancel']) {
+      expect(await (await notify({ channel: 'wechat', prepayid, outcome })).json()).toEqual({ ok: true, paid: false });
+    }
+    expect(s.demo.state.flightOrders.get(wx)!.state).toBe('0');
+    expect(await (await notify({ channel: 'wechat', prepayid, outcome: 'success' })).json()).toEqual({ ok: true, paid: true });
+    expect(s.demo.state.flightOrders.get(wx)!.state).toBe('88');
+    // Paid: no longer payable, so a second notice names no order.
+    expect((await notify({ channel: 'wechat', prepayid, outcome: 'success' })).status).toBe(400);
+
+    const ali = await booked();
+    const orderInfo = (await s.post(`/zuvo/api/ali/pay/${ali}`, {})).data as string;
+    expect(await (await notify({ channel: 'alipay', orderInfo, outcome: 'success' })).json()).toEqual({ ok: true, paid: true });
+    expect(s.demo.state.flightOrders.get(ali)!.state).toBe('88');
+    expect((await notify({ channel: 'alipay', orderInfo: 'biz_content=x', outcome: 'success' })).status).toBe(400);
+    expect((await notify({ channel: 'other', prepayid, outcome: 'success' })).status).toBe(400);
+  });
+
   it.each<[string, string, (b: Json) => Json]>([
     ['a flight record of 27 fields', '航班信息有误', (b) => ({ ...b, airway: (b.airway as string).replace(/\*[^*]*\*#$/, '*#') })],
     ['a flight that does not fly', '航班不存在或已停售', (b) => ({ ...b, airway: (b.airway as string).replace(/^MU\*\d+/, 'MU*1') })],

@@ -3,6 +3,7 @@ import type { Account } from '../data/accounts';
 import type { Company } from '../data/companies';
 import type { ApiReply, ApiRoute, RequestBody } from '../router';
 import { textParam } from '../router';
+import { markOrderPaid } from '../data/flight_orders';
 import { companyOf } from '../state';
 import type { DemoState } from '../types';
 
@@ -59,7 +60,33 @@ function aliOrder(orderNo: string): ApiReply {
   return { json: { return_code: '200', data: query.toString() } };
 }
 
+/** The order a payment stand-in paid: the prepay id of WeChat, the trade number of Alipay. */
+function paidOrder(body: RequestBody): string | undefined {
+  const prepayid = textParam(body, 'prepayid');
+  if (body.channel === 'wechat' && prepayid?.startsWith('wx') === true) return prepayid.slice(2);
+  const orderInfo = textParam(body, 'orderInfo');
+  if (body.channel !== 'alipay' || orderInfo === undefined) return undefined;
+  try {
+    const biz: unknown = JSON.parse(new URLSearchParams(orderInfo).get('biz_content') ?? '');
+    const tradeNo = typeof biz === 'object' && biz !== null ? (biz as Record<string, unknown>).out_trade_no : undefined;
+    return typeof tradeNo === 'string' ? tradeNo : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export const routes: ApiRoute[] = [
+  {
+    // Stands in for the payment provider's notice; the pay stand-ins of the client send it.
+    path: '/demo-pay/notify',
+    public: true,
+    handler: ({ body, state }) => {
+      const orderNo = paidOrder(body);
+      if (orderNo === undefined || !state.payOrders.has(orderNo)) return { status: 400, json: { ok: false } };
+      const paid = body.outcome === 'success' && markOrderPaid(state, orderNo);
+      return { json: { ok: true, paid } };
+    },
+  },
   {
     path: '/api/wexin/loginVerify/checkToken.asp',
     whenRevoked: { json: { Code: '401' } },
