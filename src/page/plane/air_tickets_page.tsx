@@ -18,6 +18,7 @@ import { hideLoading, showLoading } from '../../widget/loading_overlay';
 import { reportUncaught } from '../../util/overlay_queue';
 import { AirTicketsController, type AirTicketsServices } from './air_tickets_controller';
 import { AirlineLogo, GREY, PRICE_RED } from './flight_card_parts';
+import { FIRST_CARDS, firstCardCount, MORE_CARDS } from './revealed_cards';
 import { assetUrl } from '../../util/asset_url';
 
 const PAGE_GREY = '#F6F6F6';
@@ -76,11 +77,6 @@ function rowKey(ticket: AirTicket): number {
   return key;
 }
 
-/** Cards rendered at once below the screen's: a few screens, so a quick flick never meets the end of the list. */
-const FIRST_CARDS = 30;
-/** Cards added after each paint until the whole reply is listed. */
-const MORE_CARDS = 30;
-
 /** The number of cards from the top of the list through the bottom of the screen. */
 function cardsInView(list: HTMLUListElement | null): number {
   if (list === null) return 0;
@@ -92,16 +88,15 @@ function cardsInView(list: HTMLUListElement | null): number {
 }
 
 /**
- * How many of the shown rows to render: with a new reply, sort or filter the cards up to the
- * bottom of the screen and a few screens more, then the rest a batch at a time after each
- * paint, so a tap on a list of 300 flights need not wait for 300 cards.
+ * How many of the shown rows to render: those `firstCardCount` gives with the change, then the rest
+ * a batch at a time after each paint, so a tap on a list of 300 flights need not wait for 300 cards.
  */
 function useRevealedCount(rows: readonly AirTicket[], list: RefObject<HTMLUListElement | null>): number {
   const [revealed, setRevealed] = useState({ rows, count: FIRST_CARDS });
   let count = revealed.count;
   if (revealed.rows !== rows) {
     // Read before the new rows commit: the cards the user may be looking at stay.
-    count = Math.max(FIRST_CARDS, cardsInView(list.current));
+    count = firstCardCount(revealed.rows, revealed.count, rows, cardsInView(list.current));
     setRevealed({ rows, count });
   }
   const total = rows.length;
