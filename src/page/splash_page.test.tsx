@@ -86,7 +86,7 @@ describe('_setupSDK', () => {
       mapsInitializer: amap.mapsInitializer,
     };
     setAMapSdkForTests(silent);
-    setWeChatSdkForTests({ registerApi: never } satisfies WeChatSdk);
+    setWeChatSdkForTests(Object.assign(new StandInWeChatSdk(), { registerApi: never }) satisfies WeChatSdk);
     const onDone = vi.fn();
     void _setupSDK(onDone);
     await vi.advanceTimersByTimeAsync(150);
@@ -94,9 +94,11 @@ describe('_setupSDK', () => {
   });
 
   it('logs a failing SDK by its kind only and still ends the splash', async () => {
-    setWeChatSdkForTests({
-      registerApi: () => Promise.reject(new Error('appId wx-test-app refused')),
-    });
+    setWeChatSdkForTests(
+      Object.assign(new StandInWeChatSdk(), {
+        registerApi: () => Promise.reject(new Error('appId wx-test-app refused')),
+      }),
+    );
     const onDone = vi.fn();
     void _setupSDK(onDone);
     await vi.advanceTimersByTimeAsync(150);

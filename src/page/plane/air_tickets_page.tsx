@@ -2,7 +2,7 @@
 // buttons, the sort and filter bar, and the flight cards that open the details. A round trip
 // is chosen leg by leg here: after the outbound fare the list shows the return flights.
 
-import { type CSSProperties, type RefObject, memo, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { AirTicketApi, AirTicketRequest } from '../../http/request/air_ticket_request';
 import type { AirTicketItem } from '../../model/AirTicketItem';
 import type { AirTicket } from '../../model/AirTicketDetails';
@@ -17,12 +17,10 @@ import { hideLoading, showLoading } from '../../widget/loading_overlay';
 import { reportUncaught } from '../../util/overlay_queue';
 import { RefreshableList, RouteTitle, SortFilterBar, useOneSheet } from '../../widget/flight_list_parts';
 import { AirTicketsController, type AirTicketsServices } from './air_tickets_controller';
-import { AirlineLogo, GREY, PRICE_RED } from './flight_card_parts';
+import { FLIGHT_CARD_CSS, FlightCard, rowKey } from './flight_card';
 import { FIRST_CARDS, firstCardCount, MORE_CARDS } from './revealed_cards';
-import { assetUrl } from '../../util/asset_url';
 
 const PAGE_GREY = '#F6F6F6';
-const TO_IMAGE = assetUrl('images/to.png');
 
 
 const services: AirTicketsServices = {
@@ -40,41 +38,7 @@ const services: AirTicketsServices = {
 };
 
 
-// The cards take their looks from one style sheet: with inline styles every element of 300
-// cards carries a style object to build and compare.
-const CARD_CSS = `
-.flight-row + .flight-row { margin-top: 5px; }
-.flight-card { display: block; width: 100%; text-align: left; border: none; border-radius: 15px; background: ${white}; padding: 12px 15px; font: inherit; color: ${black}; }
-.flight-card-main, .flight-card-line { display: flex; align-items: center; }
-.flight-card-line { margin-top: 6px; }
-.flight-card-col { display: flex; flex-direction: column; min-width: 0; }
-.flight-card-dep { align-items: flex-start; }
-.flight-card-mid { align-items: center; flex: 1; }
-.flight-card-arr { align-items: flex-end; }
-.flight-card-fare { align-items: flex-end; margin-left: 16px; min-width: 70px; }
-.flight-card-time { font-size: 20px; font-weight: bold; color: ${black}; }
-.flight-card-airport { font-size: 10px; color: ${black}; }
-.flight-card-terminal { font-size: 10px; color: ${GREY}; }
-.flight-card-arrow { width: 55px; }
-.flight-card-duration { font-size: 9px; color: ${GREY}; }
-.flight-card-price { color: ${PRICE_RED}; font-size: 18px; font-weight: bold; }
-.flight-card-lowest { color: ${white}; background: ${primaryBlue}; font-size: 12px; border-radius: 20px; padding: 1px 6px; margin-top: 2px; }
-.flight-card-model { font-size: 10px; color: ${GREY}; }
-.flight-card-share { display: flex; margin-top: 4px; }
-.flight-card-carrier { font-size: 9px; color: ${primaryBlue}; border: 1px solid ${primaryBlue}; border-radius: 5px; padding: 0 3px; white-space: pre; }
-`;
 
-/** Row keys by flight: a sort or a filter moves and drops cards instead of rewriting them. */
-const rowKeys = new WeakMap<AirTicket, number>();
-let nextRowKey = 0;
-function rowKey(ticket: AirTicket): number {
-  let key = rowKeys.get(ticket);
-  if (key === undefined) {
-    key = nextRowKey++;
-    rowKeys.set(ticket, key);
-  }
-  return key;
-}
 
 /** The number of cards from the top of the list through the bottom of the screen. */
 function cardsInView(list: HTMLUListElement | null): number {
@@ -116,50 +80,6 @@ function useRevealedCount(rows: readonly AirTicket[], list: RefObject<HTMLUListE
   return count;
 }
 
-const FlightCard = memo(function FlightCard({ ticket, onTap }: { ticket: AirTicket; onTap: (ticket: AirTicket) => void }) {
-  return (
-    <button
-      type="button"
-      className="flight-card"
-      onClick={() => {
-        onTap(ticket);
-      }}
-    >
-      <span className="flight-card-main">
-        <span className="flight-card-col flight-card-dep">
-          <span className="flight-card-time">{ticket.departureDate}</span>
-          <span className="flight-card-airport">{ticket.departureAirptName}</span>
-          <span className="flight-card-terminal">{ticket.departureTerminal}</span>
-        </span>
-        <span className="flight-card-col flight-card-mid">
-          <img src={TO_IMAGE} alt="" width={55} className="flight-card-arrow" />
-          <span className="flight-card-duration">{ticket.flightDuration}</span>
-        </span>
-        <span className="flight-card-col flight-card-arr">
-          <span className="flight-card-time">{ticket.destinationDate}</span>
-          <span className="flight-card-airport">{ticket.destinationAirptName}</span>
-          <span className="flight-card-terminal">{ticket.destinationTerminal}</span>
-        </span>
-        <span className="flight-card-col flight-card-fare">
-          <span className="flight-card-price">¥{ticket.airTicketPrices}</span>
-          {ticket.isLowest && <span className="flight-card-lowest">最低价</span>}
-        </span>
-      </span>
-      <span className="flight-card-line">
-        <AirlineLogo key={ticket.icon} src={ticket.icon} height={16} />
-        <span className="flight-card-model">{ticket.alam}</span>
-      </span>
-      {ticket.codeShare !== undefined && (
-        <span className="flight-card-share">
-          <span className="flight-card-carrier">
-            {' 实际承运 '}
-            {ticket.codeShare}
-          </span>
-        </span>
-      )}
-    </button>
-  );
-});
 
 const dayButton: CSSProperties = {
   height: 35,
@@ -227,7 +147,7 @@ export function AirTicketsPage({ air }: AirTicketsPageProps) {
   return (
     <>
       <style href="flight-card" precedence="default">
-        {CARD_CSS}
+        {FLIGHT_CARD_CSS}
       </style>
       {buildNavigationBar({ title, back: black, backgroundColor: white })}
       <div
