@@ -192,8 +192,14 @@ export const PAGE_TABLE: PageTable = {
     ...withParameter(S.MapLocation, 'MapLocationScreen'),
     component: lazyScreen(() => import('../amap/map_location_screen').then((m) => m.MapLocationScreen)),
   },
-  [S.RefundTicket]: withParameter(S.RefundTicket, 'RefundTicketScreen'),
-  [S.reschedule]: withParameter(S.reschedule, 'RescheduleScreen'),
+  [S.RefundTicket]: {
+    ...withParameter(S.RefundTicket, 'RefundTicketScreen'),
+    component: lazyScreen(() => import('../page/plane/order/refund_ticket_screen').then((m) => m.RefundTicketScreen)),
+  },
+  [S.reschedule]: {
+    ...withParameter(S.reschedule, 'RescheduleScreen'),
+    component: lazyScreen(() => import('../page/plane/order/reschedule_screen').then((m) => m.RescheduleScreen)),
+  },
   [S.hotel_order_list]: shared(S.hotel_order_list, 'HotelOrderListScreen'),
   [S.hotel_order_detail]: withParameter(S.hotel_order_detail, 'HotelOrderDetailScreen'),
   [S.car_order_list]: shared(S.car_order_list, 'CarOrderListScreen'),

@@ -478,13 +478,16 @@ export class AirTicketRequest extends BaseRequest {
   }
 }
 
+/** The "msg" (or "message") of a reply the network layer refused, when it carries a non-empty one. */
+export function refusedMessage(error: unknown): string | undefined {
+  if (!(error instanceof HiNetError)) return undefined;
+  const reply = refusedReply(error);
+  const message = reply === undefined ? undefined : (textOf(reply, 'msg') ?? textOf(reply, 'message'));
+  return message === '' ? undefined : message;
+}
+
 /** What to tell the traveller when a booking got no usable answer. */
 function bookingFailureText(error: unknown): string {
   if (error instanceof NoReplyError) return BOOKING_UNANSWERED;
-  if (error instanceof HiNetError) {
-    const reply = refusedReply(error);
-    const message = reply === undefined ? undefined : (textOf(reply, 'msg') ?? textOf(reply, 'message'));
-    if (message !== undefined && message !== '') return message;
-  }
-  return BOOKING_FAILED;
+  return refusedMessage(error) ?? BOOKING_FAILED;
 }
