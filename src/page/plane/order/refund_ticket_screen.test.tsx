@@ -34,15 +34,16 @@ const RULES = RefundChange.fromJson({
 function fakeServices() {
   const rules = deferred<RefundChange>();
   const refunds: { args: unknown[]; reply: Deferred<string> }[] = [];
+  const fetchFlightRules = vi.fn<RefundTicketServices['fetchFlightRules']>(() => rules.promise);
   const services: RefundTicketServices = {
-    fetchFlightRules: vi.fn(() => rules.promise),
+    fetchFlightRules,
     refund: (...args) => {
       const reply = deferred<string>();
       refunds.push({ args, reply });
       return reply.promise;
     },
   };
-  return { services, rules, refunds };
+  return { services, fetchFlightRules, rules, refunds };
 }
 
 async function tap(el: Element) {
@@ -91,8 +92,8 @@ afterEach(() => {
 
 describe('the rules', () => {
   it('asks for the rules of the first flight and lists the fee rows, "免费" for 0 and for a missing amount', async () => {
-    const { services, rules } = opened();
-    expect(services.fetchFlightRules).toHaveBeenCalledWith(ORDER.flight?.[0]);
+    const { fetchFlightRules, rules } = opened();
+    expect(fetchFlightRules).toHaveBeenCalledWith(ORDER.flight?.[0]);
     expect(document.querySelector('[role="progressbar"]')).not.toBeNull();
     rules.resolve(RULES);
     await settle();
@@ -102,7 +103,7 @@ describe('the rules', () => {
     expect(document.body.textContent).toContain('按航司规定收取');
   });
 
-  it.each([
+  it.each<[string, Error, string]>([
     ['a refused rules reply', new ServiceFailure(RULES_REFUSED), RULES_REFUSED],
     ['no reply', new NoReplyError(), LOAD_FAILED_MESSAGE],
   ])('%s shows its text in place of the spinner', async (_name, error, text) => {
@@ -114,9 +115,9 @@ describe('the rules', () => {
   });
 
   it('an order without a flight asks nothing and says "数据错误"', async () => {
-    const { services } = opened({ ...ORDER, flight: [] });
+    const { fetchFlightRules } = opened({ ...ORDER, flight: [] });
     await settle();
-    expect(services.fetchFlightRules).not.toHaveBeenCalled();
+    expect(fetchFlightRules).not.toHaveBeenCalled();
     expect(document.body.textContent).toContain('数据错误');
   });
 });
@@ -158,7 +159,7 @@ describe('submit', () => {
     expect(refunds).toHaveLength(0);
   });
 
-  it.each([
+  it.each<[string, Error, string]>([
     ['a refusal', new ServiceFailure('该票不可退'), '该票不可退'],
     ['a refused code with a message', new HiNetError('{"code":"301","msg":"已过退票时限"}', '{"code":"301","msg":"已过退票时限"}'), '已过退票时限'],
     ['a refused code without one', new HiNetError('{"code":"301"}', '{"code":"301"}'), REFUND_DEFAULT_MESSAGE],
