@@ -1,8 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
-import { pinClock } from './support/clock';
 import { monthDayWeek, shanghaiDay } from './support/days';
-import { clearForcedReplies, demoRequests, forceReply, resetDemo, seedLogin } from './support/demo_server';
-import { jump, openHarness, stack } from './support/harness';
+import { clearForcedReplies, demoRequests, forceReply } from './support/demo_server';
+import { jump, stack, startInHarness } from './support/harness';
 import { topPage } from './support/locators';
 
 const SEARCH_PATH = '/api/wexin/AirFlightShopDD/ShopCode_Low.asp';
@@ -71,13 +70,8 @@ async function closeSheet(page: Page, button: '确定' | '取消'): Promise<void
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  await seedLogin(page, request);
   // The day steps stop at today.
-  await pinClock(page);
-  await openHarness(page);
-  // The harness panel sits over the bottom bar of the list.
-  await page.addStyleTag({ content: '[aria-label="harness"] { display: none !important; }' });
+  await startInHarness(page, request);
 });
 
 test('one way 北京 to 广州: the day of flights with the lowest price marked', async ({ page, request }) => {

@@ -1,4 +1,6 @@
-import { type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { pinClock } from './clock';
+import { resetDemo, seedLogin } from './demo_server';
 
 /** The test API harness.html puts on window.__harness. */
 export interface Harness {
@@ -55,4 +57,16 @@ export async function stack(page: Page): Promise<string[]> {
     if (harness === undefined) throw new Error('no harness');
     return harness.stack();
   });
+}
+
+/**
+ * A fresh demo server, a logged-in store, the clock pinned and the harness open with its panel
+ * hidden (it sits over the bottom bars of the screens).
+ */
+export async function startInHarness(page: Page, request: APIRequestContext): Promise<void> {
+  await resetDemo(request);
+  await seedLogin(page, request);
+  await pinClock(page);
+  await openHarness(page);
+  await page.addStyleTag({ content: '[aria-label="harness"] { display: none !important; }' });
 }

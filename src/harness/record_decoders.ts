@@ -11,6 +11,9 @@ import { RefundChange } from '../model/refund_change';
 import type { RouteArgs } from '../navigator/hi_navigator';
 import { AirRuleItem, AirRuleScreenParameter } from '../page/plane/air_rule_item';
 import { cabinArgsOf } from '../page/plane/air_ticket_details_logic';
+import type { OrderDetailFields } from '../page/plane/order/order_detail_fields';
+import { RefundTicketScreenParameters } from '../page/plane/order/refund_ticket_screen_parameters';
+import { RescheduleScreenParameter } from '../page/plane/order/reschedule_screen_parameter';
 import { isJsonMap, type JsonMap } from '../util/json_reader';
 
 type Decoder = (fields: JsonMap) => Promise<unknown>;
@@ -61,7 +64,24 @@ function airTicketItem(fields: JsonMap): Promise<AirTicketItem> {
   return Promise.resolve(AirTicketItem.from(cabinClass, city('from'), text(fields, 'date'), city('to'), optionalText(fields, 'lastDate')));
 }
 
+/** An order as the detail shows it: {"orderNo", "flight": [...], "passenger": [{..., "selected"?}]}. */
+function orderDetail(value: unknown): OrderDetailFields {
+  if (!isJsonMap(value)) throw new Error('"orderDetail" must be a map');
+  const passengers = value.passenger;
+  if (passengers !== undefined && !Array.isArray(passengers)) throw new Error('"passenger" must be a list');
+  return {
+    ...value,
+    passenger: passengers?.map((p) => ({ ...(p as JsonMap), selected: (p as JsonMap).selected === true })),
+  };
+}
+
 const DECODERS: Readonly<Record<string, Decoder>> = {
+  RefundTicketScreenParameters: (fields) => Promise.resolve(new RefundTicketScreenParameters(orderDetail(fields.orderDetail), text(fields, 'refundType'))),
+  RescheduleScreenParameter: (fields) => {
+    const options = fields.options;
+    if (!isJsonMap(options) || typeof options.type !== 'boolean') throw new Error('"options" must be {"type": boolean, "date"}');
+    return Promise.resolve(new RescheduleScreenParameter(orderDetail(fields.orderDetail), { type: options.type, date: text(options, 'date') }));
+  },
   AirTicketItem: airTicketItem,
   AirTicketDetails: airTicketDetails,
   RefundChange: (fields) => Promise.resolve(RefundChange.fromJson(fields)),
