@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { companies as sampleCompanies } from './data/companies';
 import { initialPayOrders } from './data/pay_orders';
+import { PAYABLE_SEEDS, seedOrders } from './data/seed_orders';
 import type { Company, DemoState, RequestRecord, Scenario, ScenarioReply } from './types';
 
 export type { DemoState, RequestRecord, Scenario, ScenarioReply, Session } from './types';
@@ -14,9 +15,9 @@ export function createState(): DemoState {
     counters: new Map(),
     scenarios: [],
     requests: [],
-    payOrders: new Set(initialPayOrders),
+    payOrders: new Set([...initialPayOrders, ...PAYABLE_SEEDS]),
     companies: new Map(sampleCompanies.map((c) => [c.id, { ...c }])),
-    flightOrders: new Map(),
+    flightOrders: seedOrders(),
   };
 }
 

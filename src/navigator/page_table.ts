@@ -70,7 +70,10 @@ export const PAGE_TABLE: PageTable = {
     ...built(S.nationpage, 'NationListPage'),
     component: lazyScreen(() => import('../page/city/nation_page').then((m) => m.NationListPage)),
   },
-  [S.planeorder]: built(S.planeorder, 'PlaneOrderPage'),
+  [S.planeorder]: {
+    ...built(S.planeorder, 'PlaneOrderPage'),
+    component: lazyScreen(() => import('../page/plane/order/plane_order_page').then((m) => m.PlaneOrderPage)),
+  },
   [S.air_ticket]: {
     ...built(S.air_ticket, 'AirTicketsPage', (f) => ({ air: need(f.air, S.air_ticket, '"air"') })),
     component: lazyScreen(() => import('../page/plane/air_tickets_page').then((m) => m.AirTicketsPage)),
