@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
-import { demoRequests, forceReply, resetDemo, seedLogin } from './support/demo_server';
-import { hideHarnessPanel, jump, openHarness, results, stack } from './support/harness';
+import { demoRequests, forceReply } from './support/demo_server';
+import { jump, results, stack, startAtHome } from './support/harness';
 import { topPage } from './support/locators';
 import { pullDown } from './support/pull';
 
@@ -17,12 +17,7 @@ async function listRequests(request: APIRequestContext): Promise<Record<string, 
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  await seedLogin(page, request);
-  await openHarness(page);
-  await hideHarnessPanel(page);
-  await jump(page, 'home');
-  await expect(page.getByRole('tab', { name: '出行' })).toBeVisible();
+  await startAtHome(page, request);
   await jump(page, 'planeorder');
   await expect(topPage(page).getByRole('heading', { name: '机票订单' })).toBeVisible();
 });
@@ -119,8 +114,9 @@ test('the back arrow pops the list with an empty map', async ({ page }) => {
 test('a card opens its order, and the detail\'s back arrow returns to the list', async ({ page }) => {
   await cards(page, '全部').filter({ hasText: 'DEMO1005' }).click();
 
-  await expect(topPage(page).getByRole('heading', { name: 'OrderDetailPage' })).toBeVisible();
-  await page.goBack();
+  await expect(topPage(page).getByRole('heading', { name: '订单详情' })).toBeVisible();
+  await expect(topPage(page).getByRole('region', { name: '订单' })).toContainText('DEMO1005');
+  await topPage(page).getByRole('button', { name: '返回' }).click();
   await expect(topPage(page).getByRole('heading', { name: '机票订单' })).toBeVisible();
   expect(await stack(page)).toEqual(['home', 'planeorder']);
   await expect(cards(page, '全部')).toHaveCount(10);

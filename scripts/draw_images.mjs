@@ -17,6 +17,7 @@ import { MAP_IMAGES } from './images_map.mjs';
 import { LOGIN_IMAGES } from './images_login.mjs';
 import { PLANE_IMAGES } from './images_plane.mjs';
 import { FLIGHT_LIST_IMAGES } from './images_flight_list.mjs';
+import { ORDER_IMAGES } from './images_orders.mjs';
 
 const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 const SAMPLES = 4;
@@ -267,6 +268,7 @@ export const IMAGES = [
   ...LOGIN_IMAGES,
   ...PLANE_IMAGES,
   ...FLIGHT_LIST_IMAGES,
+  ...ORDER_IMAGES,
 ];
 
 function render(image) {
