@@ -5,7 +5,7 @@ import globals from 'globals';
 import { layersConfig } from './lint/layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'android', 'node_modules', 'test-results', 'playwright-report', 'scripts', 'public'] },
+  { ignores: ['dist', 'dist-*', 'android', 'node_modules', 'test-results', 'playwright-report', 'scripts', 'public', '.bench-output'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

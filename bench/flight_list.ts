@@ -1,25 +1,18 @@
 // The flight result list with 300 flights: the time to sort them and to filter them with the
-// list's own filter-and-sort step (aim: well within one 16 ms frame), and the frame times
-// while scrolling that list in Chromium with the CPU slowed 4x. The browser part serves the
-// end-to-end build (dist-e2e/, built when missing) through the demo server in this process,
-// has the search answered with the 300 flights, and opens the list through the harness.
+// list's own filter-and-sort step (aim: well within one 16 ms frame), then in Chromium with
+// the CPU slowed 4x the frame times while scrolling that list and the time from a tap to the
+// paint that shows its effect (aim: 200 ms) for "查询", a sort and the filter sheet's "确定".
+// The browser part serves the test build through the demo server in this process, has the
+// search answered with the 300 flights, and opens the search page through the harness.
 //
 //   npx tsx --env-file=.env bench/flight_list.ts
 
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import type { Locator, Page } from '@playwright/test';
+import { CPU_SLOWDOWN, launchChromium, median, percentile, phoneContext, startBenchServer, within } from './support/bench_client';
 import { shippedReferenceLists } from './support/reference_lists';
-import { chromium, devices, type Page } from '@playwright/test';
-import { createDemoServer } from '../demo-server/server';
 
-const ROOT = join(import.meta.dirname, '..');
-const DIST = join(ROOT, 'dist-e2e');
 const FLIGHTS = 300;
-const CPU_SLOWDOWN = 4;
-// As in playwright.config.ts.
-const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const SEARCH_PATH = '/api/wexin/AirFlightShopDD/ShopCode_Low.asp';
 
 const { xmlToGData } = await import('../src/travel_net/core/xml_to_gdata');
@@ -84,17 +77,6 @@ if (rows.length !== FLIGHTS) throw new Error(`expected ${FLIGHTS} flights, got $
 
 // ---- sort and filter ----------------------------------------------------------------------
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function percentile(samples: number[], p: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 /** Median milliseconds of one call, after a warm-up. */
 function time(run: () => number): number {
   let produced = 0;
@@ -129,42 +111,12 @@ const filterMs = time(() => filterAndSortTickets(rows, selection, noSort).length
 console.log(`flight-list-sort-300: ${sortMs.toFixed(3)} ms`);
 console.log(`flight-list-filter-300: ${filterMs.toFixed(3)} ms`);
 
-// ---- scrolling the list in Chromium ----------------------------------------------------------
+// ---- the list in Chromium ----------------------------------------------------------------
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  return undefined;
-}
-
-/** The API host the end-to-end build talks to; the page is opened on it so every call stays same-origin. */
-function e2eApiHost(): string {
-  const text = existsSync(join(ROOT, '.env.e2e')) ? readFileSync(join(ROOT, '.env.e2e'), 'utf8') : '';
-  return /^VITE_API_HOST=(.+)$/m.exec(text)?.[1]?.trim() ?? '127.0.0.1:8797';
-}
-
-function ensureBuild(): void {
-  if (existsSync(join(DIST, 'harness.html'))) return;
-  console.error('bench/flight_list: building dist-e2e/ ...');
-  execFileSync(process.platform === 'win32' ? 'npx.cmd' : 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
-
-declare global {
-  interface Window {
-    __frameGaps?: number[];
-    __recordFrames?: boolean;
-  }
-}
+const TAP_SAMPLES = 5;
 
 interface HarnessWindow {
-  __harness?: { jump(status: string, args?: Record<string, unknown>): Promise<void>; stack(): string[] };
+  __harness?: { jump(status: string, args?: Record<string, unknown>): Promise<void>; pop(result?: unknown): boolean; stack(): string[] };
 }
 
 async function login(origin: string): Promise<{ token: string; record: string }> {
@@ -192,56 +144,137 @@ const RECORD_FRAMES = `(() => {
   requestAnimationFrame(frame);
 })()`;
 
-async function scrollFrames(page: Page): Promise<number[]> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const scrollTop = () =>
-    page.evaluate(async () => {
-      // The list scrolls inside the content element's shadow root.
-      const content = document.querySelector<Element & { getScrollElement(): Promise<HTMLElement> }>('[data-route="air_ticket"] ion-content');
-      return content === null ? -1 : (await content.getScrollElement()).scrollTop;
+/**
+ * Tap to next paint: `__armTap(kind)` starts watching; `__tapResult` then resolves with the
+ * milliseconds from the tap's first input event to the frame after the list shows the tap's
+ * effect (a task queued from the next animation frame runs once that frame is drawn).
+ * Kinds: "rows" (the result list shows a flight), "sort" (the first card changed), "count"
+ * (the number of cards changed).
+ */
+const TAP_PROBE = `(() => {
+  const cards = () => document.querySelectorAll('[data-route="air_ticket"]:not(.ion-page-hidden) ul[aria-label="航班列表"] > li');
+  const first = () => cards()[0]?.textContent ?? '';
+  window.__armTap = (kind) => {
+    const before = kind === 'sort' ? first() : cards().length;
+    const ready = kind === 'rows' ? () => cards().length > 0 : kind === 'sort' ? () => first() !== before : () => cards().length !== before;
+    let start;
+    const onInput = (event) => {
+      if (start === undefined) start = event.timeStamp;
+    };
+    for (const type of ['touchstart', 'pointerdown', 'mousedown']) addEventListener(type, onInput, { capture: true, once: true });
+    window.__tapResult = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (start === undefined || !ready()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     });
-  const gaps: number[] = [];
-  for (const yDistance of [-5000, 5000, -5000, 5000]) {
-    const before = await scrollTop();
-    // Given as source text: tsx would wrap a named function here in a helper the page lacks.
-    await page.evaluate(RECORD_FRAMES);
-    // A steady scroll over the middle of the list; positive distances go back up. Synthesised
-    // touch drags do not scroll anything in headless Chromium, so the gesture is a mouse one.
-    await cdp.send('Input.synthesizeScrollGesture', { x: 200, y: 450, yDistance, speed: 2000, gestureSourceType: 'mouse' });
-    gaps.push(...(await page.evaluate(() => {
-      window.__recordFrames = false;
-      return window.__frameGaps ?? [];
-    })));
-    if ((await scrollTop()) === before) throw new Error('the list did not scroll');
+  };
+})()`;
+
+class ListBench {
+  private readonly list: Locator;
+  readonly cards: Locator;
+
+  constructor(
+    private readonly page: Page,
+    private readonly cdp: import('@playwright/test').CDPSession,
+  ) {
+    this.list = page.locator('[data-route="air_ticket"]:not(.ion-page-hidden)');
+    this.cards = this.list.getByRole('list', { name: '航班列表' }).getByRole('listitem');
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return gaps;
+
+  topPage(): Locator {
+    return this.page.locator('[data-route]:not(.ion-page-hidden)');
+  }
+
+  bar(name: string | RegExp): Locator {
+    return this.list.getByRole('navigation', { name: '排序和筛选' }).getByRole('button', { name });
+  }
+
+  sheet(): Locator {
+    return this.page.locator('ion-modal.travel-filter-sheet');
+  }
+
+  /** Every flight of the reply is listed (fails loudly when they are not). */
+  async allRows(): Promise<void> {
+    try {
+      await this.cards.nth(FLIGHTS - 1).waitFor({ state: 'attached', timeout: 30_000 });
+    } catch {
+      throw new Error(`the ${FLIGHTS} rows did not appear (${await this.cards.count()} shown)`);
+    }
+    const shown = await this.cards.count();
+    if (shown !== FLIGHTS) throw new Error(`the list shows ${shown} flights, not ${FLIGHTS}`);
+  }
+
+  /** One tap on `target` with the CPU slowed, timed to the paint that shows its effect. */
+  async tap(target: Locator, kind: 'rows' | 'sort' | 'count', what: string): Promise<number> {
+    await target.waitFor();
+    await this.page.evaluate((k) => {
+      (window as unknown as { __armTap(kind: string): void }).__armTap(k);
+    }, kind);
+    await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    try {
+      await target.tap();
+      return await within(this.page.evaluate<number>('window.__tapResult'), `${what}: nothing changed on screen`);
+    } finally {
+      await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  }
+
+  async scrollFrames(): Promise<number[]> {
+    await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const scrollTop = () =>
+      this.page.evaluate(async () => {
+        // The list scrolls inside the content element's shadow root.
+        const content = document.querySelector<Element & { getScrollElement(): Promise<HTMLElement> }>(
+          '[data-route="air_ticket"]:not(.ion-page-hidden) ion-content',
+        );
+        return content === null ? -1 : (await content.getScrollElement()).scrollTop;
+      });
+    const gaps: number[] = [];
+    for (const yDistance of [-5000, 5000, -5000, 5000]) {
+      const before = await scrollTop();
+      // Given as source text: tsx would wrap a named function here in a helper the page lacks.
+      await this.page.evaluate(RECORD_FRAMES);
+      // A steady scroll over the middle of the list; positive distances go back up. Synthesised
+      // touch drags do not scroll anything in headless Chromium, so the gesture is a mouse one.
+      await this.cdp.send('Input.synthesizeScrollGesture', { x: 200, y: 450, yDistance, speed: 2000, gestureSourceType: 'mouse' });
+      gaps.push(
+        ...(await this.page.evaluate(() => {
+          const w = window as unknown as { __recordFrames?: boolean; __frameGaps?: number[] };
+          w.__recordFrames = false;
+          return w.__frameGaps ?? [];
+        })),
+      );
+      if ((await scrollTop()) === before) throw new Error('the list did not scroll');
+    }
+    await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return gaps;
+  }
 }
 
-async function browserFrames(): Promise<number[]> {
-  ensureBuild();
-  const demo = createDemoServer({ staticDir: DIST, control: true });
-  const port = await demo.listen(0);
-  const server = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+interface BrowserFigures {
+  searchMs: number[];
+  sortMs: number[];
+  filterMs: number[];
+  gaps: number[];
+}
+
+async function browserFigures(): Promise<BrowserFigures> {
+  const server = await startBenchServer({ control: true });
+  const browser = await launchChromium();
   try {
-    const reply = await fetch(`${server}/__demo/scenario`, {
+    const reply = await fetch(`${server.origin}/__demo/scenario`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: SEARCH_PATH, reply: { text: xml, contentType: 'text/xml; charset=utf-8' }, times: 0 }),
     });
     if (!reply.ok) throw new Error(`the demo server refused the search reply (${reply.status})`);
-    const { token, record } = await login(server);
+    const { token, record } = await login(server.origin);
 
-    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-    const origin = `http://${e2eApiHost()}`;
-    // The build calls its API host; every request to it goes to this process's server instead.
-    await context.route(`${origin}/**`, async (route) => {
-      const url = new URL(route.request().url());
-      const response = await route.fetch({ url: `${server}${url.pathname}${url.search}` });
-      await route.fulfill({ response });
-    });
+    const context = await phoneContext(browser);
     await context.addInitScript(
       ({ token, record }) => {
         localStorage.setItem('CapacitorStorage.token', JSON.stringify(token));
@@ -251,31 +284,59 @@ async function browserFrames(): Promise<number[]> {
       { token, record },
     );
     const page = await context.newPage();
-    await page.goto(`${origin}/harness.html`);
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${server.origin}/harness.html`);
     await page.waitForFunction(() => (window as unknown as HarnessWindow).__harness?.stack().includes('home') === true);
     await page.addStyleTag({ content: '[aria-label="harness"] { display: none !important; }' });
-    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
-    await page.evaluate(async (date) => {
-      await (window as unknown as HarnessWindow).__harness!.jump('air_ticket', {
-        air: { $record: 'AirTicketItem', from: '北京', to: '广州', date },
-      });
-    }, today);
-    const cards = page.locator('[data-route="air_ticket"]').getByRole('list', { name: '航班列表' }).getByRole('listitem');
-    await cards.nth(FLIGHTS - 1).waitFor({ state: 'attached', timeout: 30_000 });
-    const shown = await cards.count();
-    if (shown !== FLIGHTS) throw new Error(`the list shows ${shown} flights, not ${FLIGHTS}`);
-    return await scrollFrames(page);
+    await page.evaluate(TAP_PROBE);
+    const bench = new ListBench(page, cdp);
+
+    // "查询" on the search page (北京 to 广州, today) until the result list shows flights;
+    // the first search (the list's code still loading) is a warm-up.
+    await page.evaluate(async () => {
+      await (window as unknown as HarnessWindow).__harness!.jump('plane_home');
+    });
+    const query = () => bench.topPage().getByRole('button', { name: '查询', exact: true });
+    const searchMs: number[] = [];
+    for (let run = 0; run <= TAP_SAMPLES; run++) {
+      const ms = await bench.tap(query(), 'rows', '"查询"');
+      await bench.allRows();
+      if (run > 0) searchMs.push(ms);
+      if (run < TAP_SAMPLES) {
+        await page.evaluate(() => (window as unknown as HarnessWindow).__harness!.pop());
+        await bench.topPage().and(page.locator('[data-route="plane_home"]')).waitFor();
+      }
+    }
+
+    const gaps = await bench.scrollFrames();
+
+    // The price sort on and off again: each tap reorders all 300 cards.
+    const sortMs: number[] = [];
+    for (let run = 0; run < TAP_SAMPLES * 2; run++) sortMs.push(await bench.tap(bench.bar(/^价格/), 'sort', 'the price sort'));
+
+    // One departure window ticked in the sheet, then "确定"; "清空筛选" and "确定" list all again.
+    const filterMs: number[] = [];
+    for (let run = 0; run < TAP_SAMPLES; run++) {
+      await bench.bar('筛选').tap();
+      await bench.sheet().getByRole('tab', { name: '出发时间' }).tap();
+      await bench.sheet().getByRole('checkbox', { name: '06:00 - 12:00', exact: true }).tap();
+      filterMs.push(await bench.tap(bench.sheet().getByRole('button', { name: '确定', exact: true }), 'count', 'the filter sheet\'s "确定"'));
+      await bench.sheet().waitFor({ state: 'detached' });
+      await bench.bar('筛选').tap();
+      await bench.sheet().getByRole('button', { name: '清空筛选' }).tap();
+      await bench.sheet().getByRole('button', { name: '确定', exact: true }).tap();
+      await bench.sheet().waitFor({ state: 'detached' });
+      await bench.allRows();
+    }
+    return { searchMs, sortMs, filterMs, gaps };
   } finally {
     await browser.close();
-    await demo.close();
+    await server.close();
   }
 }
 
-try {
-  const gaps = await browserFrames();
-  console.log(`flight-list-scroll-frame-p95: ${percentile(gaps, 95).toFixed(1)} ms`);
-} catch (e) {
-  // The figures above stand; the browser figure is left out rather than guessed.
-  console.error(`bench/flight_list: no scroll figure (${e instanceof Error ? e.message : 'failed'})`);
-  process.exitCode = 1;
-}
+const figures = await browserFigures();
+console.log(`flight-list-scroll-frame-p95: ${percentile(figures.gaps, 95).toFixed(1)} ms`);
+console.log(`flight-search-tap-to-rows-300: ${Math.round(median(figures.searchMs))} ms`);
+console.log(`flight-list-sort-tap-to-paint-300: ${Math.round(median(figures.sortMs))} ms`);
+console.log(`flight-filter-confirm-tap-to-paint-300: ${Math.round(median(figures.filterMs))} ms`);

@@ -86,7 +86,7 @@ describe('login', () => {
       code: '200',
       loginUserName: 'zhangsan',
       loginName: '张三',
-      loginCompany: ['C001'],
+      loginCompany: ['C001', '示例差旅科技有限公司'],
       loginMobile: '13800138000',
       loginEmail: 'zhangsan@example.com',
       loginRole: 2,
@@ -335,5 +335,42 @@ describe('pictures of the operator host', () => {
     } finally {
       await demo.close();
     }
+  });
+});
+
+describe('account', () => {
+  const PASS_CHECK = '/api/wexin/myInfo/passCheck.asp';
+  const PASS_CHANGE = '/api/wexin/myInfo/conifmPass.asp';
+  const PENDING = '/api/wexin/Approval/pending2.asp';
+  const APPROVAL = '/api/wexin/Approval/approval.asp';
+
+  it('changes a password only after a passed check of the same session; the next login needs the new one', async () => {
+    const { post, login } = await start(false);
+    const token = (await login()).reqtoken as string;
+    const next = md5('654321');
+    expect((await post(PASS_CHANGE, { username: '张三', pass: next }, token)).json.return_code).toBe('300');
+    expect((await post(PASS_CHECK, { username: '张三', pass: md5('000000') }, token)).json.return_code).toBe('300');
+    expect((await post(PASS_CHECK, { username: 'zhangsan', pass: md5('123456') }, token)).json.return_code).toBe('300');
+    expect((await post(PASS_CHECK, { username: '张三', pass: md5('123456') }, token)).json.return_code).toBe('200');
+    expect((await post(PASS_CHANGE, { username: '张三', pass: next }, token)).json.return_code).toBe('200');
+    // The pass is used up by the change.
+    expect((await post(PASS_CHANGE, { username: '张三', pass: next }, token)).json.return_code).toBe('300');
+    expect((await login('zhangsan', '123456')).code).toBe('600');
+    expect((await login('zhangsan', '654321')).code).toBe('200');
+  });
+
+  it('counts the pending approvals for the own company only, and a decision removes its item', async () => {
+    const { post, login } = await start(false);
+    const token = (await login()).reqtoken as string;
+    const count = async (companyId: string) => (await post(PENDING, { email: '', mobile: '', companyId }, token)).json.Pending;
+    expect(await count('C001')).toBe(3);
+    expect(await count('C999')).toBe(0);
+    const decide = (id: string, orderno: string) => post(APPROVAL, { id, ordertype: '1', orderno, approvaltype: 'Approve' }, token);
+    expect((await decide('103', 'A20300305003')).json).toEqual({ return_code: '500', message: '该订单已被处理' });
+    expect((await decide('101', 'A20300305001')).json).toEqual({ return_code: '200' });
+    expect((await decide('101', 'A20300305001')).json.return_code).toBe('500');
+    expect(await count('C001')).toBe(2);
+    const lisi = (await login('lisi')).reqtoken as string;
+    expect((await post(PENDING, { email: '', mobile: '', companyId: 'C001' }, lisi)).json.Pending).toBe(0);
   });
 });

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { companies as sampleCompanies } from './data/companies';
+import { createAccountState } from './data/approvals';
+import { initialPassengers } from './data/passengers';
 import { initialPayOrders } from './data/pay_orders';
 import { PAYABLE_SEEDS, seedOrders } from './data/seed_orders';
 import type { Company, DemoState, RequestRecord, Scenario, ScenarioReply } from './types';
@@ -18,6 +20,8 @@ export function createState(): DemoState {
     payOrders: new Set([...initialPayOrders, ...PAYABLE_SEEDS]),
     companies: new Map(sampleCompanies.map((c) => [c.id, { ...c }])),
     flightOrders: seedOrders(),
+    passengers: initialPassengers(),
+    account: createAccountState(),
   };
 }
 

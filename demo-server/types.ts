@@ -162,4 +162,31 @@ export interface DemoState {
   companies: Map<string, Company>;
   /** Flight orders by order number. */
   flightOrders: Map<string, FlightOrder>;
+  /** Saved passengers by account. */
+  passengers: Map<string, PassengerRecord[]>;
+  /** Profiles, passwords and approvals. */
+  account: AccountState;
 }
+
+export interface Profile {
+  name: string;
+  mobile: string;
+  email: string;
+}
+
+export interface AccountState {
+  /** Profiles changed through the profile call, by user name. */
+  profiles: Map<string, Profile>;
+  /** Password digests changed through the password change, by user name. */
+  passwords: Map<string, string>;
+  /** Tokens whose current password was checked and not yet used for a change. */
+  passwordChecked: Set<string>;
+  /** Pending approvals, by approver. */
+  pending: Map<string, PendingEntry[]>;
+}
+
+/** A booking waiting for an approver's decision; every member is text. */
+export type PendingEntry = Record<string, unknown> & { id: string };
+
+/** A saved passenger: every member is text but "timestamp" (a whole number). */
+export type PassengerRecord = Record<string, string | number>;

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, type Response, test } from '@playwright/test';
 import { LOGIN_PATH, resetDemo } from './support/demo_server';
 import { consent, userName } from './support/locators';
+import { storedKeys } from './support/store';
 
 const password = (page: Page): Locator => page.getByLabel('请输入密码');
 const loginButton = (page: Page): Locator => page.getByRole('button', { name: '立即登录' });
@@ -11,16 +12,6 @@ const loginButton = (page: Page): Locator => page.getByRole('button', { name: '�
 const toasts = (page: Page): Locator => page.locator('ion-toast');
 const toast = (page: Page, text: string): Locator => toasts(page).filter({ hasText: text });
 const isLoginReply = (r: Response): boolean => new URL(r.url()).pathname === LOGIN_PATH;
-
-/** The keys of the app's store (kept in localStorage on the web). */
-function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((k) => k.startsWith('CapacitorStorage.'))
-      .map((k) => k.slice('CapacitorStorage.'.length))
-      .sort(),
-  );
-}
 
 async function openLoginPage(page: Page): Promise<void> {
   await page.goto('/');

@@ -36,7 +36,7 @@ test.describe('home tab', () => {
   // A null name: the real screen, no longer a placeholder.
   const tiles: [card: string, label: string, name: string | null, status: string][] = [
     ['公务出行', '国内机票', null, 'plane_home'],
-    ['公务出行', '国际机票', 'AirTicketSearchPage', 'i_air_ticket_search'],
+    ['公务出行', '国际机票', null, 'i_air_ticket_search'],
     ['公务出行', '国内酒店', 'HomeHotelPage', 'home_hotel'],
     ['公务出行', '火车票', 'TrainPage', 'train_page'],
     ['公务出行', '商务用车', 'HomeCarScreen', 'home_car'],

@@ -1,12 +1,15 @@
-// npm run bench: every benchmark in bench/, one figure a line.
+// npm run bench: every benchmark in bench/, one figure a line. Installs what the browser
+// figures need as npm test does.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureDependencies, npx, root } from './lib.mjs';
+import { ensureChromium, ensureDependencies, npx, root } from './lib.mjs';
 
 ensureDependencies();
-let failed = 0;
+ensureChromium();
+const failed = [];
 for (const file of readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort()) {
   // Node-side runs read the sample build settings from .env.
-  if (npx(['tsx', '--env-file=.env', join('bench', file)]) !== 0) failed += 1;
+  if (npx(['tsx', '--env-file=.env', join('bench', file)]) !== 0) failed.push(file);
 }
-process.exit(failed > 0 ? 1 : 0);
+if (failed.length > 0) console.error(`Benchmarks that failed: ${failed.join(', ')}`);
+process.exit(failed.length > 0 ? 1 : 0);

@@ -307,6 +307,21 @@ const DOMESTIC_HOT = ['北京', '上海', '广州', '深圳', '成都', '重庆'
 // code is not settled are left out.
 
 const INTERNATIONAL = [
+  // Mainland gateways, where most international trips start; the search sends these codes.
+  ['北京', 'B', 'PEK'],
+  ['上海', 'S', 'SHA'],
+  ['广州', 'G', 'CAN'],
+  ['深圳', 'S', 'SZX'],
+  ['成都', 'C', 'CTU'],
+  ['重庆', 'C', 'CKG'],
+  ['杭州', 'H', 'HGH'],
+  ['南京', 'N', 'NKG'],
+  ['厦门', 'X', 'XMN'],
+  ['昆明', 'K', 'KMG'],
+  ['西安', 'X', 'XIY'],
+  ['武汉', 'W', 'WUH'],
+  ['青岛', 'Q', 'TAO'],
+  ['天津', 'T', 'TSN'],
   // Hong Kong, Macao, Taiwan
   ['香港', 'X', 'HKG'],
   ['澳门', 'A', 'MFM'],
@@ -695,7 +710,7 @@ const INTERNATIONAL = [
   ['努库阿洛法', 'N', 'TBU'],
 ];
 
-const INTERNATIONAL_HOT = ['香港', '澳门', '台北', '东京', '大阪', '首尔', '新加坡', '曼谷', '吉隆坡', '伦敦', '巴黎', '法兰克福', '纽约', '洛杉矶', '悉尼', '迪拜'];
+const INTERNATIONAL_HOT = ['北京', '上海', '广州', '香港', '澳门', '台北', '东京', '大阪', '首尔', '新加坡', '曼谷', '吉隆坡', '伦敦', '巴黎', '法兰克福', '纽约', '洛杉矶', '悉尼', '迪拜'];
 
 // ---------------------------------------------------------------------------------------
 // ISO 3166-1: every assigned alpha-2 code with its Chinese short name.

@@ -1,7 +1,8 @@
 // Writes the flight reference lists under public/city_data/ from the tables below:
 //   node scripts/build_reference_lists.mjs
 // Public facts only: IATA codes and the official names of mainland China's civil airports in
-// scheduled service, the airlines flying in China and the aircraft types of their schedules.
+// scheduled service and of the main airports abroad that the international searches meet,
+// the airlines flying in China and the aircraft types of their schedules.
 // A row we could not confirm is left out; a code missing from a list is still shown by code.
 
 import { writeFileSync } from 'node:fs';
@@ -23,6 +24,11 @@ function airport(code, city, proper, intl, cityEn, properEn, over = {}) {
     eJcname: over.eJcname ?? `${properEn || cityEn} Airport`,
     city,
   };
+}
+
+// An airport outside the mainland, whose official names follow no common pattern.
+function abroad(code, city, name, jcname, eName, eJcname) {
+  return { code, name, jcname, eName, eJcname, city };
 }
 
 const airports = [
@@ -313,6 +319,30 @@ const airports = [
   airport('TWC', '图木舒克', '唐王城', 0, 'Tumxuk', 'Tangwangcheng'),
   airport('ZFL', '昭苏', '天马', 0, 'Zhaosu', 'Tianma'),
   airport('HQL', '塔什库尔干', '红其拉甫', 0, 'Taxkorgan', 'Khunjerab'),
+  // Hong Kong, Macao, Taiwan and the main airports of the international hot cities, for the
+  // international itineraries.
+  abroad('HKG', '香港', '香港国际机场', '香港机场', 'Hong Kong International Airport', 'Hong Kong Airport'),
+  abroad('MFM', '澳门', '澳门国际机场', '澳门机场', 'Macau International Airport', 'Macau Airport'),
+  abroad('TPE', '台北', '台湾桃园国际机场', '桃园机场', 'Taiwan Taoyuan International Airport', 'Taoyuan Airport'),
+  abroad('NRT', '东京', '东京成田国际机场', '成田机场', 'Narita International Airport', 'Narita Airport'),
+  abroad('HND', '东京', '东京羽田国际机场', '羽田机场', 'Tokyo Haneda Airport', 'Haneda Airport'),
+  abroad('KIX', '大阪', '大阪关西国际机场', '关西机场', 'Kansai International Airport', 'Kansai Airport'),
+  abroad('ICN', '首尔', '首尔仁川国际机场', '仁川机场', 'Incheon International Airport', 'Incheon Airport'),
+  abroad('GMP', '首尔', '首尔金浦国际机场', '金浦机场', 'Gimpo International Airport', 'Gimpo Airport'),
+  abroad('SIN', '新加坡', '新加坡樟宜机场', '樟宜机场', 'Singapore Changi Airport', 'Changi Airport'),
+  abroad('BKK', '曼谷', '曼谷素万那普机场', '素万那普机场', 'Suvarnabhumi Airport', 'Suvarnabhumi Airport'),
+  abroad('DMK', '曼谷', '曼谷廊曼国际机场', '廊曼机场', 'Don Mueang International Airport', 'Don Mueang Airport'),
+  abroad('KUL', '吉隆坡', '吉隆坡国际机场', '吉隆坡机场', 'Kuala Lumpur International Airport', 'Kuala Lumpur Airport'),
+  abroad('LHR', '伦敦', '伦敦希思罗机场', '希思罗机场', 'London Heathrow Airport', 'Heathrow Airport'),
+  abroad('LGW', '伦敦', '伦敦盖特威克机场', '盖特威克机场', 'London Gatwick Airport', 'Gatwick Airport'),
+  abroad('CDG', '巴黎', '巴黎戴高乐机场', '戴高乐机场', 'Paris Charles de Gaulle Airport', 'Charles de Gaulle Airport'),
+  abroad('ORY', '巴黎', '巴黎奥利机场', '奥利机场', 'Paris Orly Airport', 'Orly Airport'),
+  abroad('FRA', '法兰克福', '法兰克福机场', '法兰克福机场', 'Frankfurt Airport', 'Frankfurt Airport'),
+  abroad('JFK', '纽约', '纽约肯尼迪国际机场', '肯尼迪机场', 'John F. Kennedy International Airport', 'JFK Airport'),
+  abroad('EWR', '纽约', '纽瓦克自由国际机场', '纽瓦克机场', 'Newark Liberty International Airport', 'Newark Airport'),
+  abroad('LAX', '洛杉矶', '洛杉矶国际机场', '洛杉矶机场', 'Los Angeles International Airport', 'Los Angeles Airport'),
+  abroad('SYD', '悉尼', '悉尼金斯福德·史密斯机场', '悉尼机场', 'Sydney Kingsford Smith Airport', 'Sydney Airport'),
+  abroad('DXB', '迪拜', '迪拜国际机场', '迪拜机场', 'Dubai International Airport', 'Dubai Airport'),
 ];
 
 // Airline: code, name, English name, isHome (1 for mainland Chinese carriers, 0 otherwise).

@@ -17,6 +17,9 @@ import { MAP_IMAGES } from './images_map.mjs';
 import { LOGIN_IMAGES } from './images_login.mjs';
 import { PLANE_IMAGES } from './images_plane.mjs';
 import { FLIGHT_LIST_IMAGES } from './images_flight_list.mjs';
+import { PASSENGER_IMAGES } from './images_passenger.mjs';
+import { INTERNATIONAL_IMAGES } from './images_international.mjs';
+import { MINE_IMAGES } from './images_mine.mjs';
 import { ORDER_IMAGES } from './images_orders.mjs';
 
 const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
@@ -268,6 +271,9 @@ export const IMAGES = [
   ...LOGIN_IMAGES,
   ...PLANE_IMAGES,
   ...FLIGHT_LIST_IMAGES,
+  ...PASSENGER_IMAGES,
+  ...INTERNATIONAL_IMAGES,
+  ...MINE_IMAGES,
   ...ORDER_IMAGES,
 ];
 

@@ -209,7 +209,7 @@ function barIcons(name, glyph) {
 }
 
 /** A home tile: a white glyph on a round badge. */
-function tileIcon(path, color, glyph, size = 0.28, degrees = 0) {
+export function tileIcon(path, color, glyph, size = 0.28, degrees = 0) {
   return {
     path,
     width: 120,

@@ -7,7 +7,6 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { type ReactNode, StrictMode, useCallback, useEffect, useState } from 'react';
 import { CentredSpinner, RouterView } from './navigator/router_view';
 import { RouteStatus } from './navigator/hi_navigator';
@@ -18,6 +17,7 @@ import { SplashPage } from './page/splash_page';
 import { setWebTeardown } from './platform/app_exit';
 import { TravelCache } from './travel_cache/travel_cache';
 import { HiDefend } from './util/hi_defend';
+import { IonAppElement, setupIonic } from './widget/ionic_elements';
 import { OverlayHost } from './widget/overlay_host';
 
 export const PAGE_BACKGROUND = '#F6F6F6';
@@ -81,14 +81,14 @@ export function VivoApp({ delegate, children }: { delegate: VivoRouteDelegate; c
   }
 
   return (
-    <IonApp>
+    <IonAppElement>
       <style href="travel-frame" precedence="default">
         {FRAME_CSS}
       </style>
       {home}
       <OverlayHost />
       {children}
-    </IonApp>
+    </IonAppElement>
   );
 }
 
@@ -100,7 +100,7 @@ export async function mountApp(
   container: HTMLElement,
   extra?: (delegate: VivoRouteDelegate) => ReactNode,
 ): Promise<VivoRouteDelegate> {
-  setupIonicReact();
+  setupIonic();
   const delegate = new VivoRouteDelegate(PAGE_TABLE);
   const root = HiDefend.run(
     container,

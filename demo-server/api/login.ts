@@ -1,18 +1,20 @@
 import { findAccount, type Account } from '../data/accounts';
 import type { ApiRoute } from '../router';
 import { textParam } from '../router';
-import { issueToken } from '../state';
+import { issueToken, type DemoState } from '../state';
+import { currentPasswordMd5, currentProfile } from './account';
 
 /** Every member of the client's login record, with the kinds it expects. */
-export function loginRecord(account: Account, token: string): Record<string, unknown> {
+export function loginRecord(account: Account, token: string, state: DemoState): Record<string, unknown> {
+  const profile = currentProfile(state, account);
   return {
     code: '200',
     loginUserName: account.username,
-    loginName: account.name,
+    loginName: profile.name,
     loginCompany: [...account.company],
     loginDepartment: [...account.department],
-    loginMobile: account.mobile,
-    loginEmail: account.email,
+    loginMobile: profile.mobile,
+    loginEmail: profile.email,
     loginRole: account.role,
     loginState: account.state,
     loginOrg: account.org,
@@ -38,11 +40,11 @@ export const routes: ApiRoute[] = [
       const digest = textParam(body, 'password') ?? '';
       const account = findAccount(username);
       // Digests are compared as sent: the client sends lowercase hex.
-      if (!account || account.passwordMd5 !== digest) {
+      if (!account || currentPasswordMd5(state, account) !== digest) {
         return { json: { code: '600', message: '用户名或密码错误' } };
       }
       if (account.suspended) return { json: { code: '500', message: '账户已停用' } };
-      return { json: loginRecord(account, issueToken(state, account.username)) };
+      return { json: loginRecord(account, issueToken(state, account.username), state) };
     },
   },
 ];

@@ -34,8 +34,9 @@ export const accounts: readonly Account[] = [
     username: 'zhangsan',
     passwordMd5: DIGEST_123456,
     name: '张三',
-    company: ['C001'],
-    department: ['D01'],
+    // Identifier first (what requests send), display name last (what the account tab shows).
+    company: ['C001', '示例差旅科技有限公司'],
+    department: ['D01', '差旅管理部'],
     mobile: '13800138000',
     email: 'zhangsan@example.com',
     role: 2,

@@ -20,9 +20,9 @@ export async function resetDemo(request: APIRequestContext): Promise<void> {
   expect((await request.post('/__demo/reset')).ok()).toBe(true);
 }
 
-/** Logs zhangsan in on the demo server. */
-export async function loginReply(request: APIRequestContext): Promise<LoginReply> {
-  const reply = await request.post(LOGIN_PATH, { data: { username: 'zhangsan', password: PASSWORD_DIGEST }, headers: { token: '' } });
+/** Logs a sample account (zhangsan unless named) in on the demo server. */
+export async function loginReply(request: APIRequestContext, username = 'zhangsan'): Promise<LoginReply> {
+  const reply = await request.post(LOGIN_PATH, { data: { username, password: PASSWORD_DIGEST }, headers: { token: '' } });
   expect(reply.ok()).toBe(true);
   const record = await reply.text();
   const { reqtoken } = JSON.parse(record) as { reqtoken?: unknown };
@@ -31,11 +31,11 @@ export async function loginReply(request: APIRequestContext): Promise<LoginReply
 }
 
 /**
- * Logs zhangsan in and stores the login before any page script runs, so the app starts logged in.
+ * Logs zhangsan (or `username`) in and stores the login before any page script runs, so the app starts logged in.
  * A context seeds every page it opens; a page only itself.
  */
-export async function seedLogin(target: Page | BrowserContext, request: APIRequestContext): Promise<void> {
-  const login = await loginReply(request);
+export async function seedLogin(target: Page | BrowserContext, request: APIRequestContext, username?: string): Promise<void> {
+  const login = await loginReply(request, username);
   // The store keeps every value JSON-encoded; the consent flag keeps the first-run dialog away.
   await target.addInitScript(
     ({ token, record }: LoginReply) => {

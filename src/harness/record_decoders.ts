@@ -6,6 +6,7 @@ import { AirTicketApi, AirTicketRequest, searchArgsOf } from '../http/request/ai
 import { AirTicketDetails } from '../model/AirTicketDetails';
 import { AirTicketItem } from '../model/AirTicketItem';
 import { CityItem } from '../model/city_model';
+import { Psg } from '../model/passenger_model';
 import { RefundChange } from '../model/refund_change';
 import type { RouteArgs } from '../navigator/hi_navigator';
 import { AirRuleItem, AirRuleScreenParameter } from '../page/plane/air_rule_item';
@@ -64,6 +65,7 @@ const DECODERS: Readonly<Record<string, Decoder>> = {
   AirTicketItem: airTicketItem,
   AirTicketDetails: airTicketDetails,
   RefundChange: (fields) => Promise.resolve(RefundChange.fromJson(fields)),
+  Psg: (fields) => Promise.resolve(Psg.fromJson(fields)),
   AirRuleItem: (fields) =>
     Promise.resolve(new AirRuleItem(text(fields, 'id'), text(fields, 'code'), text(fields, 'label'), fields.selected === true)),
   AirRuleScreenParameter: (fields) => {

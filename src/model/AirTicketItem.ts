@@ -2,9 +2,11 @@
 // criteria of a flight search.
 
 import { black, primaryBlue } from '../util/color';
+import { parseLocalDate } from '../util/local_date';
 import { daysDifference } from '../util/string_util';
 import type { CityItem } from './city_model';
 import { LoginModel } from './login_model';
+import type { PassengerCabinMerge } from './passenger_cabin_model';
 
 /** One option of a filter sheet; the sheet returns its choice as a map from `id` to options. */
 export interface FilterAbstract {
@@ -76,6 +78,20 @@ export class FilterItem {
   }
 }
 
+export interface SearchSegment {
+  origin: { name: string }[];
+  destination: { name: string }[];
+  departureDate: { day: number; month: number; year: number };
+  departAfterTime: { hour: number; minutes: number };
+  departBeforeTime: { hour: number; minutes: number };
+}
+
+/** The day, month and year of a "yyyy-MM-dd" text, read as a local date. */
+function dateParts(text: string): { day: number; month: number; year: number } {
+  const d = parseLocalDate(text);
+  return { day: d.getDate(), month: d.getMonth() + 1, year: d.getFullYear() };
+}
+
 export interface AirTicketItemOptions {
   /** Return date; given only when the search includes a return flight. */
   lastDate?: string | undefined;
@@ -93,7 +109,7 @@ export class AirTicketItem {
   readonly user: string;
   readonly token: string;
   /** Passenger counts and cabin of an international search; set by that search page only. */
-  passengerCabin: unknown = undefined;
+  passengerCabin: PassengerCabinMerge | undefined = undefined;
 
   constructor(
     /** "" any class, "Y", "C", "F". */
@@ -126,6 +142,20 @@ export class AirTicketItem {
     return new AirTicketItem(this.cabinClass, swap ? this.to : this.from, date, swap ? this.from : this.to, this.loginModel, {
       hasReturn: this.hasReturn,
     });
+  }
+
+  /** The legs of an international search: the outbound one and, on a round trip, the return. */
+  get segments(): SearchSegment[] {
+    const leg = (from: CityItem, to: CityItem, date: string): SearchSegment => ({
+      origin: [{ name: from.eName }],
+      destination: [{ name: to.eName }],
+      departureDate: dateParts(date),
+      departAfterTime: { hour: 0, minutes: 0 },
+      departBeforeTime: { hour: 23, minutes: 59 },
+    });
+    const legs = [leg(this.from, this.to, this.date)];
+    if (this.hasReturn) legs.push(leg(this.to, this.from, this.lastDate ?? this.date));
+    return legs;
   }
 
   /** Whether the departure lies less than n whole days ahead; never for n below 1. */

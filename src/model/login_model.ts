@@ -1,5 +1,8 @@
+import { PassengerInfoDao } from '../http/dao/passenger_info_dao';
+import { ServiceFailure } from '../http/service_failure';
 import { TravelCache } from '../travel_cache/travel_cache';
 import { JsonDecodeError, JsonReader, type JsonMap } from '../util/json_reader';
+import { PassengerModel, type Psg } from './passenger_model';
 
 /** The logged-in user as the login reply describes it. Every member is optional. */
 export class LoginModel {
@@ -82,6 +85,15 @@ export class LoginModel {
     return LoginModel.fromJson(JsonReader.parseObject(text));
   }
 
+  /** The stored record, or undefined when none is stored or it does not decode. */
+  static tryLoad(): LoginModel | undefined {
+    try {
+      return LoginModel.load();
+    } catch {
+      return undefined;
+    }
+  }
+
   /** The booking contact record: name, mobile and e-mail, each closed by "*". */
   get contacts(): string {
     return [this.loginName, this.loginMobile, this.loginEmail].map((v) => `${v ?? 'null'}*`).join('');
@@ -96,5 +108,15 @@ export class LoginModel {
     const first = this.loginCompany.at(0);
     if (first === undefined) throw new JsonDecodeError('the login record has an empty company list');
     return first;
+  }
+
+  /**
+   * The first page (up to 10) of this user's saved passengers, the preset passengers of the
+   * order forms. Fails when the call gives no page.
+   */
+  async toPassenger(): Promise<Psg[]> {
+    const result = await PassengerInfoDao._getInfo(this.loginUserName ?? '', this.loginName ?? '', 1);
+    if (!(result instanceof PassengerModel)) throw new ServiceFailure('');
+    return result.list;
   }
 }

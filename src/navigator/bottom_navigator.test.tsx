@@ -22,7 +22,8 @@ const tab = (label: string) =>
   [...host.querySelectorAll<HTMLButtonElement>('[role="tab"]')].find((b) => b.textContent === label)!;
 const selectedTab = () => host.querySelector('[role="tab"][aria-selected="true"]')?.textContent;
 const panels = () => [...host.querySelectorAll<HTMLElement>('[role="tabpanel"]')];
-const minePlaceholder = () => host.querySelector<HTMLElement>('[data-placeholder="MinePage"]');
+/** The title of the account tab, a new element for each new tab. */
+const minePlaceholder = () => host.querySelector<HTMLElement>('[role="tabpanel"][aria-label="我的"] h1');
 
 const tap = (el: HTMLElement) => {
   act(() => {
@@ -80,7 +81,9 @@ describe('BottomNavigator', () => {
     expect(heard).toEqual(['HomePage', 'OrderPage', 'SchedulePage', 'MinePage']);
     expect(selectedTab()).toBe('我的');
     expect(delegate.pages).toBe(stack);
-    expect(fetchSpy).not.toHaveBeenCalled();
+    // The account tab asks for its pending count; nothing checks the token.
+    const urls = fetchSpy.mock.calls.map((call: unknown[]) => String(call[0]));
+    expect(urls.filter((u) => u.includes('checkToken'))).toEqual([]);
   });
 
   it('tapping the selected tab again reports nothing and keeps the tab as it is', () => {

@@ -5,13 +5,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { HomePage } from '../page/home_page';
 import { OrderPage } from '../page/order_page';
-import { placeholderPage } from '../page/placeholder_page';
+import { MinePage } from '../page/mine/mine_page';
 import { SchedulePage } from '../page/schedule_page';
 import { primaryBlue, white } from '../util/color';
-import { HiNavigator, newScreen, RouteStatus, type Screen } from './hi_navigator';
+import { HiNavigator, newScreen, type Screen } from './hi_navigator';
 import { assetUrl } from '../util/asset_url';
-
-const MinePage = placeholderPage('MinePage', RouteStatus.unknown);
 
 const UNSELECTED = '#8A8A8A';
 

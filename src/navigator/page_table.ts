@@ -57,15 +57,36 @@ export const PAGE_TABLE: PageTable = {
     })),
     component: lazyScreen(() => import('../page/city/citylist_custom_page').then((m) => m.CityListCustomHeaderPage)),
   },
-  [S.edit_info]: shared(S.edit_info, 'EditInfoPage'),
-  [S.passenger]: built(S.passenger, 'PassengerPage', (f) => ({ back: f.backFlag })),
-  [S.settings]: shared(S.settings, 'SettingsPage'),
-  [S.edit_pwd]: shared(S.edit_pwd, 'PassWordEditPage'),
-  [S.user_ys]: shared(S.user_ys, 'UserYsPage'),
-  [S.user_ysxy]: shared(S.user_ysxy, 'UserYsXyPage'),
-  [S.passenger_info]: built(S.passenger_info, 'PassengerInfoPage', (f) => ({
-    psgModel: need(f.psgModel, S.passenger_info, '"psgModel"'),
-  })),
+  [S.edit_info]: {
+    ...shared(S.edit_info, 'EditInfoPage'),
+    component: lazyScreen(() => import('../page/mine/edit_info_page').then((m) => m.EditInfoPage)),
+  },
+  [S.passenger]: {
+    ...built(S.passenger, 'PassengerPage', (f, back) => ({ back: f.backFlag, callback: back })),
+    component: lazyScreen(() => import('../page/mine/passenger_page').then((m) => m.PassengerPage)),
+  },
+  [S.settings]: {
+    ...shared(S.settings, 'SettingsPage'),
+    component: lazyScreen(() => import('../page/mine/settings_page').then((m) => m.SettingsPage)),
+  },
+  [S.edit_pwd]: {
+    ...shared(S.edit_pwd, 'PassWordEditPage'),
+    component: lazyScreen(() => import('../page/mine/password_edit_page').then((m) => m.PassWordEditPage)),
+  },
+  [S.user_ys]: {
+    ...shared(S.user_ys, 'UserYsPage'),
+    component: lazyScreen(() => import('../page/mine/user_ys_page').then((m) => m.UserYsPage)),
+  },
+  [S.user_ysxy]: {
+    ...shared(S.user_ysxy, 'UserYsXyPage'),
+    component: lazyScreen(() => import('../page/mine/user_ysxy_page').then((m) => m.UserYsXyPage)),
+  },
+  [S.passenger_info]: {
+    ...built(S.passenger_info, 'PassengerInfoPage', (f) => ({
+      psgModel: need(f.psgModel, S.passenger_info, '"psgModel"'),
+    })),
+    component: lazyScreen(() => import('../page/mine/passenger_info_page').then((m) => m.PassengerInfoPage)),
+  },
   [S.nationpage]: {
     ...built(S.nationpage, 'NationListPage'),
     component: lazyScreen(() => import('../page/city/nation_page').then((m) => m.NationListPage)),
@@ -96,8 +117,14 @@ export const PAGE_TABLE: PageTable = {
     tickets: need(f.orderTickets, S.air_ticket_order, '"tickets"'),
     item: f.ruleItem,
   })),
-  [S.i_air_ticket_search]: shared(S.i_air_ticket_search, 'AirTicketSearchPage'),
-  [S.i_air_ticket]: built(S.i_air_ticket, 'AirTickets', (f) => ({ air: need(f.air, S.i_air_ticket, '"air"') })),
+  [S.i_air_ticket_search]: {
+    ...shared(S.i_air_ticket_search, 'AirTicketSearchPage'),
+    component: lazyScreen(() => import('../page/International/air_ticket/air_ticket_search_page').then((m) => m.AirTicketSearchPage)),
+  },
+  [S.i_air_ticket]: {
+    ...built(S.i_air_ticket, 'AirTickets', (f) => ({ air: need(f.air, S.i_air_ticket, '"air"') })),
+    component: lazyScreen(() => import('../page/International/air_ticket/air_tickets').then((m) => m.AirTickets)),
+  },
   [S.i_air_ticket_details]: built(S.i_air_ticket_details, 'IAirTicketDetails', (f) => ({
     solution: need(f.solution, S.i_air_ticket_details, '"solution"'),
     item: need(f.air, S.i_air_ticket_details, '"item"'),
@@ -141,11 +168,14 @@ export const PAGE_TABLE: PageTable = {
     order: need(f.order, S.i_air_ticket_order, '"order"'),
   })),
   [S.hotel_list]: withParameter(S.hotel_list, 'HotelListPage'),
-  [S.passenger_selected]: built(S.passenger_selected, 'PassengerSelectedPage', (f, back) => ({
-    parameter: f.selectedPassengers ?? [],
-    gg: f.gg ?? false,
-    back,
-  })),
+  [S.passenger_selected]: {
+    ...built(S.passenger_selected, 'PassengerSelectedPage', (f, back) => ({
+      parameter: f.selectedPassengers ?? [],
+      gg: f.gg ?? false,
+      back,
+    })),
+    component: lazyScreen(() => import('../page/mine/passenger_selected_page').then((m) => m.PassengerSelectedPage)),
+  },
   [S.approval]: shared(S.approval, 'ApprovalScreen'),
   [S.hotel_details]: withParameter(S.hotel_details, 'HotelDetailScreen'),
   [S.keywords]: withParameter(S.keywords, 'KeywordsSearchScreen'),
@@ -180,7 +210,10 @@ export const PAGE_TABLE: PageTable = {
     ...shared(S.country, 'CountryScreen'),
     component: lazyScreen(() => import('../page/city/country_screen').then((m) => m.CountryScreen)),
   },
-  [S.Examine]: built(S.Examine, 'MineExamineScreen'),
+  [S.Examine]: {
+    ...built(S.Examine, 'MineExamineScreen'),
+    component: lazyScreen(() => import('../page/mine/mine.examine.screen').then((m) => m.MineExamineScreen)),
+  },
 };
 
 /** Loads the code of one status's screen ahead of its first jump. */

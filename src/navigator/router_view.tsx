@@ -4,15 +4,15 @@
 
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { IonSpinner } from '@ionic/react';
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import type { VivoRouteDelegate } from './vivo_route_delegate';
 import { closeTopOverlay } from '../util/overlay_queue';
+import { IonSpinnerElement } from '../widget/ionic_elements';
 
 export function CentredSpinner() {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <IonSpinner name="circular" />
+      <IonSpinnerElement name="circular" />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { TravelCache } from '../travel_cache/travel_cache';
 import { showWarnToast } from '../util/toast_util';
 import { type BackCallback, HiNavigator, RouteArgumentError, type RouteArgs, RouteStatus as S } from './hi_navigator';
 import { type RouteArgFields, START_FIELDS, VivoRouteDelegate } from './vivo_route_delegate';
+import { Psg } from '../model/passenger_model';
 import { PAGE_TABLE } from './page_table';
 
 vi.mock('../util/toast_util', () => ({ showWarnToast: vi.fn(), showToast: vi.fn(), showTextToast: vi.fn() }));
@@ -16,7 +17,7 @@ const SOLUTION = { id: 'S1' };
 const TICKET_A = { flightNo: 'CA1501' };
 const TICKET_B = { flightNo: 'MU5101' };
 const RULE = { code: '1' };
-const PSG = { name: '张三' };
+const PSG = Psg.fromJson({ fname: '张三' });
 
 const TOKEN_OK = json({ Code: '200' });
 

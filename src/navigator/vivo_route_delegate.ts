@@ -4,6 +4,7 @@
 
 import type { ComponentType } from 'react';
 import { LoginDao } from '../http/dao/login_dao';
+import { Psg } from '../model/passenger_model';
 import { TravelCache } from '../travel_cache/travel_cache';
 import { NeedLogin } from '../travel_net/core/hi_net_error';
 import { HiNet } from '../travel_net/hi_net';
@@ -58,7 +59,7 @@ const INT: Kind<number> = { name: 'integer', check: (v): v is number => Number.i
 
 /** The records that jumps carry; one line each. */
 export const RecordKinds = {
-  Psg: recordKind('Psg'),
+  Psg: instanceKind(Psg),
   AirTicketItem: recordKind('AirTicketItem'),
   AirTicketDetails: recordKind('AirTicketDetails'),
   RefundChange: recordKind('RefundChange'),

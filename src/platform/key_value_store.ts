@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+// The web build keeps the store's web code in the first chunk: loaded on demand it costs a
+// round trip before the store opens, and the splash waits behind a spinner meanwhile.
+import '@capacitor/preferences/dist/esm/web';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 
 /** A stored value keeps its kind: the text "true" and the boolean true stay distinct. */

@@ -39,3 +39,8 @@ export function buildState(code: string | null | undefined): string {
   if (typeof code !== 'string' || !Object.hasOwn(STATE_COLORS, code)) return primaryBlue;
   return STATE_COLORS[code] ?? primaryBlue;
 }
+
+/** Row labels of the passenger screens. */
+export const labelGrey = '#8A8A8A';
+/** The page background behind cards. */
+export const pageBackground = '#F6F6F6';

@@ -1,7 +1,7 @@
 // Screen state that ignores updates arriving after its screen has closed: replies, timers and
 // toasts of async work often finish once the user has left.
 
-import { useCallback, useEffect, useState, type SetStateAction } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type SetStateAction } from 'react';
 import { log } from './log';
 
 export const HI_STATE_CLOSED_LINE = 'HiState:页面已销毁，本次setState不执行：';
@@ -69,4 +69,25 @@ export function useHiState<S>(description: string, initial: S | (() => S)): HiSt
   );
   const isOpen = useCallback(() => guard.isOpen, [guard]);
   return { state, setState, isOpen };
+}
+
+/** A screen's plain controller: opened on mount, closed on unmount, its snapshot drawn. */
+export interface ScreenController<S> {
+  readonly subscribe: (onChange: () => void) => () => void;
+  readonly getSnapshot: () => S;
+  open(): void;
+  close(): void;
+}
+
+/** Makes the controller once, opens it while the screen is mounted and returns it with its snapshot. */
+export function useScreenController<C extends ScreenController<unknown>>(make: () => C): [C, ReturnType<C['getSnapshot']>] {
+  const [controller] = useState(make);
+  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot) as ReturnType<C['getSnapshot']>;
+  useEffect(() => {
+    controller.open();
+    return () => {
+      controller.close();
+    };
+  }, [controller]);
+  return [controller, snapshot];
 }

@@ -15,6 +15,17 @@ const CONFIRM_ROLE = 'confirm';
  * "取消" and a tap outside only close it.
  */
 export function showAlertDialog(title: string, content: string, onConfirm: () => void): Promise<void> {
+  return showChoiceDialog(title, content, '取消', '确认', onConfirm);
+}
+
+/** The same dialog with its own texts for the closing and the confirming button. */
+export function showChoiceDialog(
+  title: string,
+  content: string,
+  cancelText: string,
+  confirmText: string,
+  onConfirm: () => void,
+): Promise<void> {
   return new Promise<void>((resolve) => {
     openOverlay(
       (entry) => (
@@ -25,8 +36,8 @@ export function showAlertDialog(title: string, content: string, onConfirm: () =>
           header={title}
           message={content}
           buttons={[
-            { text: '取消', role: 'cancel', cssClass: 'travel-alert-cancel' },
-            { text: '确认', role: CONFIRM_ROLE, cssClass: 'travel-alert-confirm' },
+            { text: cancelText, role: 'cancel', cssClass: 'travel-alert-cancel' },
+            { text: confirmText, role: CONFIRM_ROLE, cssClass: 'travel-alert-confirm' },
           ]}
           onDidPresent={(event) => {
             dismissIfClosed(event, entry.id);

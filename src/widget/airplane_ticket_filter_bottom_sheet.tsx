@@ -79,7 +79,19 @@ export interface AirplaneTicketFilterBottomSheetProps {
 }
 
 export function AirplaneTicketFilterBottomSheet({ rows, selection, onConfirm, onCancel }: AirplaneTicketFilterBottomSheetProps) {
-  const [state, setState] = useState(() => AirplaneTicketFilterState.open(rows, selection));
+  return <FilterSheetBody open={() => AirplaneTicketFilterState.open(rows, selection)} onConfirm={onConfirm} onCancel={onCancel} />;
+}
+
+export interface FilterSheetBodyProps {
+  /** The state the sheet opens with. */
+  readonly open: () => AirplaneTicketFilterState;
+  readonly onConfirm: (selection: Map<number, FilterAbstract[]>) => void;
+  readonly onCancel: () => void;
+}
+
+/** The sheet's header row and its two columns, over any groups of options. */
+export function FilterSheetBody({ open, onConfirm, onCancel }: FilterSheetBodyProps) {
+  const [state, setState] = useState(open);
   const shown = state.shownGroup;
   return (
     <div style={{ height: 400, display: 'flex', flexDirection: 'column', background: white, color: black }}>
@@ -180,6 +192,11 @@ export function showAirplaneTicketFilterBottomSheet(
   rows: readonly AirTicket[],
   selection: FilterSelection,
 ): Promise<Map<number, FilterAbstract[]> | undefined> {
+  return showFilterSheet(() => AirplaneTicketFilterState.open(rows, selection));
+}
+
+/** Shows a filter sheet opening with `open`; resolves as `showAirplaneTicketFilterBottomSheet` does. */
+export function showFilterSheet(open: () => AirplaneTicketFilterState): Promise<Map<number, FilterAbstract[]> | undefined> {
   return new Promise((resolve) => {
     openOverlay(
       (entry) => (
@@ -192,9 +209,8 @@ export function showAirplaneTicketFilterBottomSheet(
           // The header row starts at the top edge; a drag handle would sit on "清空筛选".
           handle={false}
         >
-          <AirplaneTicketFilterBottomSheet
-            rows={rows}
-            selection={selection}
+          <FilterSheetBody
+            open={open}
             onConfirm={(result) => {
               closeOverlay(entry.id, new Confirmed(result));
             }}

@@ -68,8 +68,12 @@ export class AirplaneTicketFilterState {
   ) {}
 
   static open(rows: readonly AirTicket[], selection: FilterSelection): AirplaneTicketFilterState {
-    const groups = buildFilterGroups(rows);
-    return new AirplaneTicketFilterState(groups, FilterGroupId.departureTime, copySelection(selection));
+    return AirplaneTicketFilterState.withGroups(buildFilterGroups(rows), selection);
+  }
+
+  /** A sheet over groups built elsewhere; the first group is shown first. */
+  static withGroups(groups: readonly FilterGroup[], selection: FilterSelection): AirplaneTicketFilterState {
+    return new AirplaneTicketFilterState(groups, groups[0]?.id ?? FilterGroupId.departureTime, copySelection(selection));
   }
 
   get shownGroup(): FilterGroup {

@@ -2,7 +2,7 @@
 // screen under it stays usable. Shows nest: the spinner stays while any caller still holds
 // one, and a hide without a matching show does nothing.
 
-import { IonSpinner } from '@ionic/react';
+import { IonSpinnerElement } from './ionic_elements';
 import { useSyncExternalStore } from 'react';
 import { white } from '../util/color';
 
@@ -68,7 +68,7 @@ export function LoadingOverlay() {
           justifyContent: 'center',
         }}
       >
-        <IonSpinner name="crescent" style={{ color: white, width: 32, height: 32 }} />
+        <IonSpinnerElement name="crescent" style={{ color: white, width: 32, height: 32 }} />
       </div>
     </div>
   );

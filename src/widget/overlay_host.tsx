@@ -1,8 +1,7 @@
 // Mounted once at the root: renders the dialogs and sheets asked for through overlay_queue,
 // the toasts and the loading spinner.
 
-import { IonToast } from '@ionic/react';
-import { Fragment, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Fragment, lazy, Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
 import { black, cancelGrey, warnRed, white } from '../util/color';
 import { LoadingOverlay } from './loading_overlay';
 import { finishToastAfterDismiss, getOverlaySnapshot, isToastOpen, subscribeOverlays, type ToastEntry } from '../util/overlay_queue';
@@ -21,6 +20,10 @@ ion-toast.travel-toast { --width: fit-content; --max-width: 85vw; --border-radiu
 ion-toast.travel-toast::part(message) { font-size: 15px; white-space: pre-wrap; }
 `;
 
+// Loaded with the first toast (or a screen, whichever comes first): @ionic/react stays out of
+// the first chunk, see ionic_elements.
+const IonToast = lazy(() => import('@ionic/react').then((m) => ({ default: m.IonToast })));
+
 const TOAST_COLORS: Record<ToastEntry['kind'], { background: string; color: string }> = {
   warn: { background: warnRed, color: white },
   plain: { background: 'rgba(50, 50, 50, 0.9)', color: white },
@@ -38,7 +41,9 @@ export function OverlayHost() {
         <Fragment key={entry.id}>{entry.render(entry)}</Fragment>
       ))}
       {toasts.map((toast) => (
-        <Toast key={toast.id} toast={toast} />
+        <Suspense key={toast.id} fallback={null}>
+          <Toast toast={toast} />
+        </Suspense>
       ))}
       <LoadingOverlay />
     </>

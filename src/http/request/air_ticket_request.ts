@@ -7,6 +7,10 @@ import { Airlines } from '../../model/airlines';
 import { Approval } from '../../model/approval';
 import { BigCode } from '../../model/big_code';
 import { LoginModel } from '../../model/login_model';
+import { MarkupRecord } from '../../model/markup_record';
+import { PassengerCabinModelExtension } from '../../model/passenger_cabin_model';
+import { InternationalCities, readSolutions, type Solution } from '../../model/solution';
+import { settings } from '../../settings';
 import { PaymentItem } from '../../model/payment_item';
 import { RefundChange } from '../../model/refund_change';
 import { HiNetError, NeedLogin, NoReplyError } from '../../travel_net/core/hi_net_error';
@@ -163,6 +167,23 @@ function refusedReply(error: HiNetError): JsonMap | undefined {
   }
 }
 
+/** Fixed search preferences of the international search. */
+const JOURNEY_PREFERENCES = {
+  fareTypes: ['PUBLIC', 'PRIVATE'],
+  includeBaggage: true,
+  includeCommission: false,
+  includeSurcharge: true,
+  includePenalties: false,
+  includeIataTax: true,
+  includeYqyr: true,
+  searchSpeed: 2,
+  multiCabin: false,
+  allowMultiCabinCombo: false,
+  detailedPricing: true,
+  availability: 'CACHE_PLUS',
+  sameCarrierFare: false,
+};
+
 async function referenceLists(): Promise<FlightReferenceLists> {
   const airports = await AirPort.toList();
   const airlines = await Airlines.toList();
@@ -312,6 +333,35 @@ export class AirTicketRequest extends BaseRequest {
     const refs = reply.BookingRef;
     const first: unknown = Array.isArray(refs) ? refs[0] : undefined;
     if (!isJsonMap(first) || first.Code !== '200') throw new ServiceFailure(BOOKING_FAILED);
+  }
+
+  /** The company's markup, the decoded reply as it came. */
+  async _fetchPrice(company: string): Promise<JsonMap> {
+    this.add('company', company).add('token', '');
+    return this.send();
+  }
+
+  /**
+   * The priced itineraries of an international search, in reply order. The markup is asked
+   * first; without it no search is sent. Any unreadable part of the reply fails the search.
+   */
+  async fetchInternationalAirTickets(item: AirTicketItem): Promise<Solution[]> {
+    const markupReply = await new AirTicketRequest(AirTicketApi.increase)._fetchPrice(item.loginModel.loginCompany?.at(0) ?? '');
+    const markup = MarkupRecord.from(markupReply);
+    const merge = item.passengerCabin;
+    this.add('segments', item.segments)
+      .add('token', item.token)
+      .add('user', item.user)
+      .add('agencies', [{ channel: '1E', pos: 'BJS', travelAgencyCode: settings.agencyOfficeCode }])
+      .add('passengers', merge === undefined ? [] : PassengerCabinModelExtension.passenger(merge.passengers))
+      .add('preferences', { cabins: { codes: merge === undefined ? [] : [merge.cabin.code], virtual: false } })
+      .add('journeyPreferences', JOURNEY_PREFERENCES);
+    const reply = await this.send();
+    const cities = await InternationalCities.toList();
+    const airlines = await Airlines.toList();
+    const airports = await AirPort.toList();
+    const passengers = Number.parseInt(merge === undefined ? '0' : PassengerCabinModelExtension.count(merge.passengers), 10);
+    return readSolutions(reply, { cities, airlines, airports }, markup, passengers);
   }
 
   async fetchBigCode(companyId: string, token: string, user: string): Promise<BigCode[]> {

@@ -2,20 +2,20 @@
 // buttons, the sort and filter bar, and the flight cards that open the details. A round trip
 // is chosen leg by leg here: after the outbound fare the list shows the return flights.
 
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { CSSProperties } from 'react';
 import { AirTicketApi, AirTicketRequest } from '../../http/request/air_ticket_request';
 import type { AirTicketItem } from '../../model/AirTicketItem';
 import type { AirTicket } from '../../model/AirTicketDetails';
-import { FilterItemIcon, FilterItemText } from '../../widget/filter_item_view';
 import { HiNavigator, RouteStatus } from '../../navigator/hi_navigator';
 import { buildNavigationBar } from '../../util/app_bar';
 import { black, primaryBlue, white } from '../../util/color';
+import { useScreenController } from '../../util/hi_state';
 import { toMDW } from '../../util/utils';
 import { showAirplaneTicketFilterBottomSheet } from '../../widget/airplane_ticket_filter_bottom_sheet';
 import { EmptyWidget, LOAD_FAILED_MESSAGE } from '../../widget/empty';
 import { hideLoading, showLoading } from '../../widget/loading_overlay';
 import { reportUncaught } from '../../util/overlay_queue';
+import { RefreshableList, RouteTitle, SortFilterBar, useOneSheet } from '../../widget/flight_list_parts';
 import { AirTicketsController, type AirTicketsServices } from './air_tickets_controller';
 import { AirlineLogo, GREY, PRICE_RED } from './flight_card_parts';
 import { assetUrl } from '../../util/asset_url';
@@ -37,7 +37,6 @@ const services: AirTicketsServices = {
   },
 };
 
-const REFRESHER_STYLE = { '--ion-color-primary': primaryBlue, '--ion-text-color': primaryBlue } as CSSProperties;
 
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0 };
 const time: CSSProperties = { fontSize: 20, fontWeight: 'bold', color: black };
@@ -115,34 +114,19 @@ export interface AirTicketsPageProps {
 }
 
 export function AirTicketsPage({ air }: AirTicketsPageProps) {
-  const [controller] = useState(() => new AirTicketsController(air, services));
-  const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  const sheetOpen = useRef(false);
-
-  useEffect(() => {
-    controller.open();
-    return () => {
-      controller.close();
-    };
-  }, [controller]);
+  const [controller, snap] = useScreenController(() => new AirTicketsController(air, services));
+  const oneSheet = useOneSheet<Awaited<ReturnType<typeof showAirplaneTicketFilterBottomSheet>>>();
 
   const openSheet = () => {
-    // One sheet at a time, however fast the taps.
-    if (sheetOpen.current) return;
-    sheetOpen.current = true;
-    void showAirplaneTicketFilterBottomSheet(snap.allRows, snap.selection).then((result) => {
-      sheetOpen.current = false;
-      controller.applyFilter(result);
-    });
+    oneSheet(
+      () => showAirplaneTicketFilterBottomSheet(snap.allRows, snap.selection),
+      (result) => {
+        controller.applyFilter(result);
+      },
+    );
   };
 
-  const title = (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, color: black }}>
-      <span>{controller.departureCity.name}</span>
-      <img src={assetUrl('images/to1.png')} alt="" width={20} style={{ width: 20 }} />
-      <span>{controller.arrivalCity.name}</span>
-    </span>
-  );
+  const title = <RouteTitle from={controller.departureCity.name} to={controller.arrivalCity.name} />;
 
   let body;
   if (snap.loaded && snap.shownRows.length === 0 && snap.failed) {
@@ -206,61 +190,21 @@ export function AirTicketsPage({ air }: AirTicketsPageProps) {
           后一天 &gt;|
         </button>
       </div>
-      <IonContent style={{ '--background': PAGE_GREY, '--padding-start': '10px', '--padding-end': '10px' } as CSSProperties}>
-        <IonRefresher
-          slot="fixed"
-          style={REFRESHER_STYLE}
-          onIonRefresh={(event) => {
-            controller.pullToRefresh(() => {
-              event.detail.complete();
-            });
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        {!snap.loaded && !snap.pulling && (
-          <div role="progressbar" aria-label="刷新中" style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
-            <IonSpinner name="crescent" style={{ color: primaryBlue }} />
-          </div>
-        )}
-        {body}
-      </IonContent>
-      <nav
-        aria-label="排序和筛选"
-        style={{
-          display: 'flex',
-          flexShrink: 0,
-          background: white,
-          borderTop: '0.5px solid #E0E0E0',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      <RefreshableList
+        spinning={!snap.loaded && !snap.pulling}
+        onPull={(complete) => {
+          controller.pullToRefresh(complete);
         }}
       >
-        {snap.barItems.map((item) => (
-          <button
-            key={item.id}
-            type="button"
-            aria-pressed={item.openSheet ? undefined : item.selected}
-            onClick={() => {
-              if (item.openSheet) openSheet();
-              else controller.tapBarItem(item.id);
-            }}
-            style={{
-              flex: 1,
-              height: 56,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 2,
-              border: 'none',
-              background: 'transparent',
-            }}
-          >
-            <FilterItemIcon item={item} />
-            <FilterItemText item={item} />
-          </button>
-        ))}
-      </nav>
+        {body}
+      </RefreshableList>
+      <SortFilterBar
+        items={snap.barItems}
+        onSort={(id) => {
+          controller.tapBarItem(id);
+        }}
+        onOpenSheet={openSheet}
+      />
     </>
   );
 }

@@ -1,0 +1,76 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createDemoServer, type DemoServer } from './server';
+
+const SEARCH_ONE = '/api/wexin/AirSearchOne/SearchOne.asp';
+type Json = Record<string, unknown>;
+
+const running: DemoServer[] = [];
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((s) => s.close()));
+});
+
+async function start() {
+  const demo = createDemoServer({ control: true });
+  running.push(demo);
+  const base = `http://127.0.0.1:${await demo.listen(0)}`;
+  const raw = (pathname: string, body: unknown, token = '') =>
+    fetch(base + pathname, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) });
+  const login = (await (await raw('/api/wexin/loginVerify/index.asp', { username: 'zhangsan', password: createHash('md5').update('123456').digest('hex') })).json()) as Json;
+  const token = String(login.reqtoken);
+  return async (body: unknown) => (await (await raw(SEARCH_ONE, body, token)).json()) as Json;
+}
+
+const leg = (origin: string, destination: string, day: number) => ({
+  origin: [{ name: origin }],
+  destination: [{ name: destination }],
+  departureDate: { day, month: 5, year: 2031 },
+  departAfterTime: { hour: 0, minutes: 0 },
+  departBeforeTime: { hour: 23, minutes: 59 },
+});
+const body = (segments: unknown[]) => ({
+  segments,
+  passengers: [{ ptc: ['ADT'] }, { ptc: ['ADT'] }, { ptc: ['CNN'], dateOfBirth: { day: 1, month: 1, year: 2026 } }],
+  preferences: { cabins: { codes: ['BUSINESS'], virtual: false } },
+});
+
+const FLIGHT_KEYS = [
+  'id', 'carrier', 'flightNumber', 'operatingCarrier', 'operatingFlightNumber', 'departureAirport', 'departureTerminal',
+  'arrivalAirport', 'arrivalTerminal', 'departureDate', 'departureTime', 'arrivalDate', 'arrivalTime', 'aircraftChange',
+  'intermediateAirports', 'intermediateAirportTerminals', 'aircraftTypes', 'serviceType', 'distance', 'duration',
+  'displayCarrier', 'mealService', 'et', 'ASR', 'stopQuantity', 'groundTimes', 'secureFlight',
+];
+
+describe('the international search', () => {
+  it('answers a round trip with direct and connecting itineraries whose legs follow the request', async () => {
+    const post = await start();
+    const reply = await post(body([leg('PEK', 'BKK', 10), leg('BKK', 'PEK', 17)]));
+    const flights = reply.flights as Json[];
+    const solutions = reply.solutions as { requestSegments: { flights: number[]; origin: string; destination: string }[] }[];
+    for (const f of flights) expect(Object.keys(f)).toEqual(FLIGHT_KEYS);
+    expect(solutions.length).toBeGreaterThan(3);
+    for (const s of solutions) {
+      expect(s.requestSegments.map((r) => [r.origin, r.destination])).toEqual([['PEK', 'BKK'], ['BKK', 'PEK']]);
+      for (const r of s.requestSegments) for (const id of r.flights) expect(flights[id]).toBeDefined();
+    }
+    const sizes = new Set(solutions.flatMap((s) => s.requestSegments.map((r) => r.flights.length)));
+    expect(sizes).toEqual(new Set([1, 2]));
+    expect(new Set(flights.map((f) => f.carrier)).size).toBeGreaterThan(2);
+  });
+
+  it('serves every city of the international city list', async () => {
+    const post = await start();
+    const groups = JSON.parse(readFileSync(new URL('../public/city_data/i_city.json', import.meta.url), 'utf8')) as { item: { eName: string }[] }[];
+    const codes = [...new Set(groups.flatMap((g) => g.item.map((c) => c.eName)))];
+    for (const code of codes.slice(0, 400)) {
+      const reply = await post(body([leg('PEK', code, 10)]));
+      expect((reply.solutions as unknown[]).length, code).toBeGreaterThan(0);
+    }
+  });
+
+  it('a body it cannot read gets no itineraries', async () => {
+    const post = await start();
+    expect(await post({ segments: [] })).not.toHaveProperty('solutions');
+  });
+});

@@ -1,0 +1,35 @@
+// The one-field save replies of the profile, password and passenger calls, and what a page
+// shows for a reply the network layer refused.
+
+import { CommonModel } from '../../model/common_model';
+import { HiNetError, NeedLogin, NoReplyError } from '../../travel_net/core/hi_net_error';
+import { HiNet } from '../../travel_net/hi_net';
+import type { BaseRequest } from '../../travel_net/request/base_request';
+import { isJsonMap, JsonReader } from '../../util/json_reader';
+
+/**
+ * Sends the request: a `CommonModel` when the reply's "return_code" is "200", otherwise the
+ * reply text. Fails when no reply came or the network layer failed.
+ */
+export async function fireCommon(request: BaseRequest): Promise<CommonModel | string> {
+  const text = await HiNet.getInstance().fire(request);
+  if (text === undefined) throw new NoReplyError();
+  const reply = JsonReader.parseObject(text);
+  return reply.return_code === '200' ? CommonModel.fromJson(reply) : text;
+}
+
+/**
+ * The "return_code" text of the reply a refused call carries, for its warning toast; undefined
+ * for a new login (already handled), another failure, or a reply without a text code.
+ */
+export function refusedCode(error: unknown): string | undefined {
+  if (!(error instanceof HiNetError) || error instanceof NeedLogin) return undefined;
+  try {
+    const reply: unknown = JSON.parse(error.message);
+    if (!isJsonMap(reply)) return undefined;
+    const code = reply.return_code;
+    return typeof code === 'string' && code !== '' ? code : undefined;
+  } catch {
+    return undefined;
+  }
+}

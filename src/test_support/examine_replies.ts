@@ -1,0 +1,20 @@
+// A pending-approval entry as the server writes it: every member text.
+export const PENDING_ENTRY = {
+  orderno: 'A20240305001',
+  id: '101',
+  addtime: '2024-03-01 10:00',
+  psg: '张三',
+  price: '1280',
+  email: 'zs@example.com',
+  pay: '1',
+  code1: '超标',
+  code2: '',
+  mobile: '13812345678',
+  TReasons: '会议',
+  department: '销售部',
+  ordertype: '1',
+  whylow: '',
+  whylowStr: '',
+  route: '北京-上海',
+  route1: [{ city: '北京-上海', fdate: '2024-03-05', time1: '08:00', time2: '10:15' }],
+};
