@@ -5,7 +5,6 @@ import { useEffect, useState, useSyncExternalStore, type CSSProperties, type Rea
 import { OrderDetailDao } from '../../../http/dao/order_detail_dao';
 import { AirTicketApi, AirTicketRequest } from '../../../http/request/air_ticket_request';
 import { UserApi, UserRequest } from '../../../http/request/user_request';
-import { Airlines } from '../../../model/airlines';
 import { LoginModel } from '../../../model/login_model';
 import type { Flight, OrderDetailModel, Passenger } from '../../../model/order_detail_model';
 import { HiNavigator, RouteStatus } from '../../../navigator/hi_navigator';
@@ -17,7 +16,7 @@ import { getDifferentTime, StringExtension } from '../../../util/string_util';
 import { showTextToast, showWarnToast } from '../../../util/toast_util';
 import { EmptyWidget, LOAD_FAILED_MESSAGE } from '../../../widget/empty';
 import { hideLoading, showLoading } from '../../../widget/loading_overlay';
-import { AirlineLogo, GREY, PRICE_RED } from '../flight_card_parts';
+import { AirlineLogo, airlineLogoOf, GREY, PRICE_RED } from '../flight_card_parts';
 import {
   type OrderDetailActions,
   OrderDetailPageState,
@@ -196,7 +195,7 @@ function FlightBlock({ flight, code, last, onRules }: FlightBlockProps) {
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 }}>
         <span style={{ display: 'flex', alignItems: 'center', fontSize: 12 }}>
-          <AirlineLogo src={Airlines.logoUrl(flight.airCode ?? '')} width={15} height={15} />
+          <AirlineLogo src={airlineLogoOf(flight.airCode)} width={15} height={15} />
           {`${flight.airline ?? ''} ${flight.fltNo ?? ''} | ${flight.jx ?? ''}`}
         </span>
         <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>

@@ -1,6 +1,6 @@
 // One state tab of the flight order list: a paged pull-to-refresh list of order cards.
 
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { PlaneOrderDao } from '../../../http/dao/plane_order_dao';
 import { LoginModel } from '../../../model/login_model';
 import { PlaneOrderModel, type Records } from '../../../model/plane_order_model';
@@ -8,6 +8,7 @@ import { HiNavigator, RouteStatus } from '../../../navigator/hi_navigator';
 import { TravelCache } from '../../../travel_cache/travel_cache';
 import { HiNetError } from '../../../travel_net/core/hi_net_error';
 import { BaseList, useBaseListState } from '../../../listview/base_list_widget';
+import { useHiState } from '../../../util/hi_state';
 import { EmptyPage } from '../../empty_page';
 import { PlaneOrderCard } from './plane_order_card';
 
@@ -30,7 +31,7 @@ function replyCode(text: string): string {
 
 export function OrderTabPage({ stateKey, searchKey }: OrderTabPageProps) {
   // The last page model received; the empty view follows its "total".
-  const [model, setModel] = useState<PlaneOrderModel | undefined>(undefined);
+  const { state: model, setState: setModel } = useHiState<PlaneOrderModel | undefined>('_OrderTabPageState', undefined);
 
   const getData = useCallback(
     async (page: number): Promise<PlaneOrderModel> => {
@@ -41,7 +42,7 @@ export function OrderTabPage({ stateKey, searchKey }: OrderTabPageProps) {
       setModel(result);
       return result;
     },
-    [stateKey, searchKey],
+    [stateKey, searchKey, setModel],
   );
 
   const list = useBaseListState<PlaneOrderModel, Records>({

@@ -1,9 +1,8 @@
 // One order of the flight order list.
 
 import type { Records } from '../../../model/plane_order_model';
-import { Airlines } from '../../../model/airlines';
 import { black, buildState, white } from '../../../util/color';
-import { AirlineLogo, PRICE_RED } from '../flight_card_parts';
+import { AirlineLogo, airlineLogoOf, PRICE_RED } from '../flight_card_parts';
 
 export interface PlaneOrderCardProps {
   readonly record: Records;
@@ -40,7 +39,7 @@ export function PlaneOrderCard({ record, onTap }: PlaneOrderCardProps) {
       {record.flight?.map((flight, i) => (
         <div key={i} style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', marginTop: 8, gap: 4 }}>
           <span style={{ fontSize: 14, fontWeight: 'bold' }}>{flight.city ?? ''}</span>
-          <AirlineLogo src={Airlines.logoUrl(flight.airCode ?? '')} width={15} height={15} />
+          <AirlineLogo src={airlineLogoOf(flight.airCode)} width={15} height={15} />
           <span style={{ fontSize: 12 }}>
             {`${flight.fltnum ?? ''} ${flight.depdate ?? ''} ${flight.deptime ?? ''}-${flight.arrtime ?? ''}`}
           </span>
