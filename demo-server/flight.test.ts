@@ -1,12 +1,11 @@
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { xmlToGData } from '../src/travel_net/core/xml_to_gdata';
 import { companies } from './data/companies';
 import { cities } from './data/flight_network';
 import { chinaToday, flightsOn } from './data/flights';
 import { SEEDS } from './data/seed_orders';
-import { createDemoServer, type DemoServer } from './server';
+import { type Json, startSession } from './test_session';
 
 const SEARCH = '/api/wexin/AirFlightShopDD/ShopCode_Low.asp';
 const CABINS = '/api/wexin/AirFlightShopDD/ShopCodeAv_T1.asp';
@@ -17,30 +16,13 @@ const REFUND = '/api/wexin/AirRefund/index1.asp';
 const ORDER_LIST = '/api/wexin/getAirOrder/orderList_Org.asp';
 const ORDER_DETAIL = '/api/wexin/getAirOrder/detailRole.asp';
 
-type Json = Record<string, unknown>;
-
-const running: DemoServer[] = [];
-afterEach(async () => {
-  await Promise.all(running.splice(0).map((s) => s.close()));
-});
-
 async function start() {
-  const demo = createDemoServer({ control: true });
-  running.push(demo);
-  const base = `http://127.0.0.1:${await demo.listen(0)}`;
-  const raw = (pathname: string, body: unknown, token = '') =>
-    fetch(base + pathname, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) });
-  const login = await (await raw('/api/wexin/loginVerify/index.asp', {
-    username: 'zhangsan',
-    password: createHash('md5').update('123456').digest('hex'),
-  })).json() as Json;
-  const token = login.reqtoken as string;
-  const post = async (pathname: string, body: unknown, as = token) => (await (await raw(pathname, body, as)).json()) as Json;
+  const session = await startSession({ control: true });
   const xml = async (pathname: string, body: Json) => {
-    const res = await raw(pathname, body, token);
+    const res = await session.raw(pathname, body);
     return { type: res.headers.get('content-type'), text: await res.text() };
   };
-  return { demo, base, post, xml, token };
+  return { ...session, xml };
 }
 
 /** A day `n` days from today, China time, as the client writes it. */

@@ -1,25 +1,11 @@
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
-import { createDemoServer, type DemoServer } from './server';
+import { describe, expect, it } from 'vitest';
+import { type Json, startSession } from './test_session';
 
 const SEARCH_ONE = '/api/wexin/AirSearchOne/SearchOne.asp';
-type Json = Record<string, unknown>;
-
-const running: DemoServer[] = [];
-afterEach(async () => {
-  await Promise.all(running.splice(0).map((s) => s.close()));
-});
-
 async function start() {
-  const demo = createDemoServer({ control: true });
-  running.push(demo);
-  const base = `http://127.0.0.1:${await demo.listen(0)}`;
-  const raw = (pathname: string, body: unknown, token = '') =>
-    fetch(base + pathname, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) });
-  const login = (await (await raw('/api/wexin/loginVerify/index.asp', { username: 'zhangsan', password: createHash('md5').update('123456').digest('hex') })).json()) as Json;
-  const token = String(login.reqtoken);
-  return async (body: unknown) => (await (await raw(SEARCH_ONE, body, token)).json()) as Json;
+  const { post } = await startSession({ control: true });
+  return (body: unknown) => post(SEARCH_ONE, body);
 }
 
 const leg = (origin: string, destination: string, day: number) => ({

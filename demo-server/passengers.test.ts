@@ -1,24 +1,10 @@
-import { createHash } from 'node:crypto';
-import { afterEach, describe, expect, it } from 'vitest';
-import { createDemoServer, type DemoServer } from './server';
+import { describe, expect, it } from 'vitest';
+import { type Json, startSession } from './test_session';
 
 const LIST = '/api/wexin/getUserPsg/userPsg.asp';
 const SAVE = '/api/wexin/getUserPsg/saveUserPsg.asp';
-type Json = Record<string, unknown>;
-
-const running: DemoServer[] = [];
-afterEach(async () => {
-  await Promise.all(running.splice(0).map((s) => s.close()));
-});
-
 async function session() {
-  const demo = createDemoServer({});
-  running.push(demo);
-  const base = `http://127.0.0.1:${await demo.listen(0, '127.0.0.1')}`;
-  const post = async (path: string, body: unknown, token: string): Promise<Json> =>
-    (await (await fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) })).json()) as Json;
-  const login = await post('/api/wexin/loginVerify/index.asp', { username: 'zhangsan', password: createHash('md5').update('123456').digest('hex') }, '');
-  const token = login.reqtoken as string;
+  const { post, token } = await startSession();
   const page = async (n: number) => {
     const reply = await post(LIST, { username: 'zhangsan', psgname: '', currentPage: n, itemsPerPage: 10, gngj: 1, psgtype: '', user: '张三' }, token);
     return (reply.psgs as { psg: Json[]; total: number }).psg;

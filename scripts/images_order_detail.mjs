@@ -2,7 +2,7 @@
 
 import { circle, ellipse, polygon, polyline, roundRect, union, wide } from './draw_images.mjs';
 
-export const ORDER_IMAGES = [
+export const ORDER_DETAIL_IMAGES = [
   {
     // WeChat Pay: two speech bubbles on a green tile.
     path: 'images/wx.png',
