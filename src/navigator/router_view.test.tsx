@@ -28,7 +28,7 @@ function Counter({ label }: { label: string }) {
 
 // Every screen a stub (real screens load data and would still be logging when the test ends),
 // and two with state of their own: a shared one and one built per jump.
-const STUBS = Object.fromEntries(Object.entries(PAGE_TABLE).map(([status, row]) => [status, { ...row, component: () => null }])) as PageTable;
+const STUBS = Object.fromEntries(Object.entries(PAGE_TABLE).map(([status, row]) => [status, { ...row, component: () => null }])) as unknown as PageTable;
 const TABLE: PageTable = {
   ...STUBS,
   [S.plane_home]: { ...PAGE_TABLE[S.plane_home], component: () => <Counter label="shared" /> },
