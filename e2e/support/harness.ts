@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { pinClock } from './clock';
 import { resetDemo, seedLogin } from './demo_server';
 
@@ -69,4 +69,17 @@ export async function startInHarness(page: Page, request: APIRequestContext): Pr
   await pinClock(page);
   await openHarness(page);
   await page.addStyleTag({ content: '[aria-label="harness"] { display: none !important; }' });
+}
+
+/**
+ * A fresh demo server, zhangsan logged in, the harness open on the home page with its panel
+ * out of the way: the start of tests that jump to a screen over the home page.
+ */
+export async function startAtHome(page: Page, request: APIRequestContext): Promise<void> {
+  await resetDemo(request);
+  await seedLogin(page, request);
+  await openHarness(page);
+  await hideHarnessPanel(page);
+  await jump(page, 'home');
+  await expect(page.getByRole('tab', { name: '出行' })).toBeVisible();
 }
