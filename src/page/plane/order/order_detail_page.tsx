@@ -16,6 +16,12 @@ import { getDifferentTime, StringExtension } from '../../../util/string_util';
 import { showTextToast, showWarnToast } from '../../../util/toast_util';
 import { EmptyWidget, LOAD_FAILED_MESSAGE } from '../../../widget/empty';
 import { hideLoading, showLoading } from '../../../widget/loading_overlay';
+import { showAlertAirTicket, showAlertAirTicket1 } from '../../../widget/air_ticket_alert';
+import { alipaySdk } from '../../../platform/alipay_sdk';
+import { weChatSdk } from '../../../platform/wechat_sdk';
+import { reportUncaught } from '../../../util/overlay_queue';
+import { showChoiceDialog } from '../../../util/showDialogUtil';
+import { OrderActions, type OrderActionServices } from './order_detail_actions';
 import { AirlineLogo, airlineLogoOf, GREY, PRICE_RED } from '../flight_card_parts';
 import {
   type OrderDetailActions,
@@ -44,7 +50,41 @@ function loginRecord(): LoginModel | undefined {
   }
 }
 
-function createState(orderNO: string | undefined, actions: OrderDetailActions | undefined): OrderDetailPageState {
+function confirm(title: string, content: string, left: string, right: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    void showChoiceDialog(title, content, left, right, () => {
+      resolve(true);
+    }).then(() => {
+      resolve(false);
+    });
+  });
+}
+
+function actionServices(): OrderActionServices {
+  return {
+    cancel: (order, pnr) => new AirTicketRequest(AirTicketApi.cancel).cancel(order, pnr),
+    fetchBookInfo: () => new UserRequest(UserApi.bookInfo).fetchBookInfo(),
+    fetchQuota: (amount) => new UserRequest(UserApi.quota).fetchQuota(amount),
+    issueTicket: (payAccount, orderId, payMoney) => new AirTicketRequest(AirTicketApi.issueTicket).issueTicket(payAccount, orderId, payMoney),
+    wxpayWith: (orderNo) => new UserRequest(UserApi.wxpay).wxpayWith(orderNo),
+    alipayWith: (orderNo) => new UserRequest(UserApi.alipay).alipayWith(orderNo),
+    weChat: weChatSdk(),
+    alipay: alipaySdk(),
+    confirm,
+    askRefundKind: showAlertAirTicket,
+    askReschedule: showAlertAirTicket1,
+    jump: (status, args, back) => {
+      HiNavigator.getInstance().onJumpTo(status, args, back).catch((e: unknown) => {
+        reportUncaught(e);
+      });
+    },
+    toast: showTextToast,
+    showLoading,
+    hideLoading,
+  };
+}
+
+function createState(orderNO: string | undefined, actions: OrderDetailActions): OrderDetailPageState {
   const login = loginRecord();
   return new OrderDetailPageState(
     {
@@ -62,17 +102,23 @@ function createState(orderNO: string | undefined, actions: OrderDetailActions | 
 }
 
 export function OrderDetailPage({ orderNO, actions }: OrderDetailPageProps) {
-  const [state] = useState(() => createState(orderNO, actions));
+  const [{ state, handlers }] = useState(() => {
+    const chosen = actions ?? new OrderActions(actionServices(), orderNO ?? '');
+    return { state: createState(orderNO, chosen), handlers: chosen };
+  });
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const guard = useHiStateGuard('OrderDetailPage');
 
   useEffect(() => {
     state.open();
     void state.loadOrderInfo();
+    // Payment results reload the order while the page is open, and only then.
+    if (handlers instanceof OrderActions) handlers.attach(state);
     return () => {
+      if (handlers instanceof OrderActions) handlers.detach();
       state.close();
     };
-  }, [state]);
+  }, [state, handlers]);
 
   const openRules = async (flight: Flight) => {
     showLoading();
