@@ -206,14 +206,14 @@ export class OrderActions implements OrderDetailActions {
   }
 
   refund(state: OrderDetailPageState): void {
-    this.handOff(state, ['请选择退票人', '每次只允许退一名乘客'], (cb) => { this.services.askRefundKind(cb); }, (detail, kind: string) => [
+    this.handOff<string>(state, ['请选择退票人', '每次只允许退一名乘客'], (cb) => { this.services.askRefundKind(cb); }, (detail, kind: string) => [
       RouteStatus.RefundTicket,
       { parameter: new RefundTicketScreenParameters(detail, kind) },
     ]);
   }
 
   onChangeOfSignature(state: OrderDetailPageState): void {
-    this.handOff(state, ['请选择改期乘客', '每次只允许改期一名乘客'], (cb) => { this.services.askReschedule(cb); }, (detail, options: RescheduleOptions) => [
+    this.handOff<RescheduleOptions>(state, ['请选择改期乘客', '每次只允许改期一名乘客'], (cb) => { this.services.askReschedule(cb); }, (detail, options: RescheduleOptions) => [
       RouteStatus.reschedule,
       { parameter: new RescheduleScreenParameter(detail, options) },
     ]);
