@@ -1,4 +1,4 @@
-import type { WeChatPayRequest } from '../platform/wechat_sdk';
+import type { WeChatPayRequest } from '../platform/wechat_pay_request';
 import { JsonDecodeError, JsonReader, type JsonMap } from '../util/json_reader';
 
 /** A WeChat Pay order; every member is required text. */

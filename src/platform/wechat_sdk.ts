@@ -3,17 +3,9 @@
 
 import { defaultPayStandIn, type PayOutcome, type PayStandIn } from './pay_stand_in';
 import { runGuarded } from '../util/overlay_queue';
+import type { WeChatPayRequest } from './wechat_pay_request';
 
-/** The WeChat SDK's payment request, as the pay call hands it to the SDK. */
-export interface WeChatPayRequest {
-  appId: string;
-  partnerId: string;
-  prepayId: string;
-  packageValue: string;
-  nonceStr: string;
-  timeStamp: number;
-  sign: string;
-}
+export type { WeChatPayRequest } from './wechat_pay_request';
 
 /** What the app registers with the SDK at start-up. */
 export interface WeChatRegistration {
