@@ -7,6 +7,7 @@ import { daysDifference } from '../util/string_util';
 import type { CityItem } from './city_model';
 import { LoginModel } from './login_model';
 import type { PassengerCabinMerge } from './passenger_cabin_model';
+import type { Segments, Solution } from './solution';
 
 /** One option of a filter sheet; the sheet returns its choice as a map from `id` to options. */
 export interface FilterAbstract {
@@ -156,6 +157,28 @@ export class AirTicketItem {
     const legs = [leg(this.from, this.to, this.date)];
     if (this.hasReturn) legs.push(leg(this.to, this.from, this.lastDate ?? this.date));
     return legs;
+  }
+
+  /**
+   * The legs of the pricing call for one itinerary: each leg with its end flights, each flight
+   * with the availability of its place in the itinerary's first agency.
+   */
+  segmentsWith(solution: Solution): (SearchSegment & { flights: Record<string, unknown>[] })[] {
+    const avls = solution.tickets.at(0)?.agencies.at(0)?.avls ?? [];
+    const legs = this.segments;
+    const flightsOf = (leg: Segments | undefined, k: number) => {
+      if (leg === undefined) return [];
+      const first = { ...leg.flights.firstFlight.toJson(), avl: avls.at(k) };
+      return leg.direct ? [first] : [first, { ...leg.flights.lastFlight.toJson(), avl: avls.at(k + 1) }];
+    };
+    const outbound = solution.requestSegments.at(0);
+    const result = [{ ...legs[0], flights: flightsOf(outbound, 0) }];
+    const back = legs.at(1);
+    if (back !== undefined) {
+      const k = outbound === undefined || outbound.direct ? 1 : 2;
+      result.push({ ...back, flights: flightsOf(solution.requestSegments.at(-1), k) });
+    }
+    return result;
   }
 
   /** Whether the departure lies less than n whole days ahead; never for n below 1. */
