@@ -100,6 +100,9 @@ export function handleControl(method: string, path: string, body: unknown, state
     case 'requests':
       if (method !== 'GET') break;
       return { json: state.requests };
+    case 'flight-orders':
+      if (method !== 'GET') break;
+      return { json: [...state.flightOrders.values()] };
     case 'book-info':
       if (!post) break;
       return setBookInfo(state, body);

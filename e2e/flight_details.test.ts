@@ -47,7 +47,6 @@ async function setEarlierDate(request: APIRequestContext, days: number): Promise
 const fares = (page: Page): Locator => topPage(page).getByRole('list', { name: '舱位' }).getByRole('listitem');
 /** The first fare of a booking class, e.g. "经济舱Y". */
 const fare = (page: Page, cabinModel: string): Locator => fares(page).filter({ hasText: cabinModel }).first();
-const props = (page: Page): Locator => topPage(page).getByRole('list', { name: 'props' });
 
 async function openDetails(page: Page, tickets: LegDescription[]): Promise<void> {
   await jump(page, 'air_ticket_details', { tickets });
@@ -55,13 +54,10 @@ async function openDetails(page: Page, tickets: LegDescription[]): Promise<void>
   await expect(fares(page).first()).toBeVisible();
 }
 
-/** The order form is still a placeholder: it lists the keys and kinds it received, never values. */
-async function expectOrderPlaceholder(page: Page, legs: number, withReason: boolean): Promise<void> {
-  await expect(topPage(page).getByRole('heading', { name: 'AirTicketOrderPage' })).toBeVisible();
-  await expect(props(page).getByText(new RegExp(`^tickets: Array\\(${legs}\\) of `))).toBeVisible();
-  const item = props(page).getByText(/^item: /);
-  if (withReason) await expect(item).not.toHaveText('item: undefined');
-  else await expect(item).toHaveText('item: undefined');
+/** The order form with one card per leg, outbound first. */
+async function expectOrderForm(page: Page, legs: number): Promise<void> {
+  await expect(topPage(page).getByRole('heading', { name: '填写订单' })).toBeVisible();
+  await expect(topPage(page).getByRole('region', { name: '航班' }).getByRole('region')).toHaveCount(legs);
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -98,7 +94,7 @@ test('with "EarlierDate" 0 a fare goes straight to the order form with "tickets"
   await setEarlierDate(request, 0);
   await openDetails(page, [oneWay(shanghaiDay(2))]);
   await fare(page, '经济舱Y').getByRole('button', { name: '预定' }).click();
-  await expectOrderPlaceholder(page, 1, false);
+  await expectOrderForm(page, 1);
   expect(await stack(page)).toEqual(['home', 'air_ticket_details', 'air_ticket_order']);
 });
 
@@ -121,7 +117,7 @@ test.describe('with "EarlierDate" 3', () => {
     await expect(screen.getByRole('radio', { checked: true })).toHaveCount(1);
 
     await screen.getByRole('button', { name: '确认选择' }).click();
-    await expectOrderPlaceholder(page, 1, true);
+    await expectOrderForm(page, 1);
     expect(await stack(page)).toEqual(['home', 'air_ticket_details', 'AirRule', 'air_ticket_order']);
   });
 
@@ -133,7 +129,7 @@ test.describe('with "EarlierDate" 3', () => {
     await expect(screen.getByRole('radio', { name: '因私出行' })).toHaveAttribute('aria-checked', 'true');
     await expect(screen.getByRole('radio', { name: '改签或退票原因' })).toHaveAttribute('aria-checked', 'false');
     await screen.getByRole('button', { name: '确认选择' }).click();
-    await expectOrderPlaceholder(page, 1, true);
+    await expectOrderForm(page, 1);
 
     await page.goBack();
     await expect(topPage(page).getByRole('heading', { name: '差旅政策' })).toBeVisible();
@@ -144,7 +140,7 @@ test.describe('with "EarlierDate" 3', () => {
   test('a flight a week ahead goes to the order form without a reason', async ({ page }) => {
     await openDetails(page, [oneWay(shanghaiDay(7))]);
     await fare(page, '经济舱Y').getByRole('button', { name: '预定' }).click();
-    await expectOrderPlaceholder(page, 1, false);
+    await expectOrderForm(page, 1);
   });
 });
 
@@ -221,7 +217,7 @@ test.describe('round trip', () => {
     const header = topPage(page).getByRole('region', { name: '航班' });
     await expect(header).toContainText('CA1316');
     await fare(page, '经济舱Y').getByRole('button', { name: '预定' }).click();
-    await expectOrderPlaceholder(page, 2, false);
+    await expectOrderForm(page, 2);
     expect(await results(page)).toEqual([]);
   });
 
@@ -237,7 +233,7 @@ test.describe('round trip', () => {
     await expect(cards.nth(0)).toHaveAccessibleName('北京至广州');
     await expect(cards.nth(1)).toHaveAccessibleName('广州至北京');
     await screen.getByRole('button', { name: '确认选择' }).click();
-    await expectOrderPlaceholder(page, 2, true);
+    await expectOrderForm(page, 2);
   });
 });
 
@@ -329,7 +325,7 @@ test.describe('through the search page and the result list', () => {
     await fare(page, '经济舱Y').getByRole('button', { name: '预定' }).click();
     await expect(topPage(page).getByText('提前预订机票天数：3')).toBeVisible();
     await topPage(page).getByRole('button', { name: '确认选择' }).click();
-    await expectOrderPlaceholder(page, 1, true);
+    await expectOrderForm(page, 1);
   });
 
   test('a round trip is chosen leg by leg and leads on with both legs', async ({ page, request }) => {
@@ -343,7 +339,7 @@ test.describe('through the search page and the result list', () => {
     await flight(page, 'CA1316').click();
     await expect(topPage(page).getByRole('region', { name: '航班' })).toContainText('CA1316');
     await fare(page, '经济舱Y').getByRole('button', { name: '预定' }).click();
-    await expectOrderPlaceholder(page, 2, false);
+    await expectOrderForm(page, 2);
   });
 
   test('the outbound choice still reaches the list after its rules were opened', async ({ page, request }) => {
@@ -357,7 +353,7 @@ test.describe('through the search page and the result list', () => {
     await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(/广州\s*北京/);
     await flight(page, 'CA1316').click();
     await fare(page, '经济舱Y').getByRole('button', { name: '预定' }).click();
-    await expectOrderPlaceholder(page, 2, false);
+    await expectOrderForm(page, 2);
   });
 
   test('an outbound day stepped past the return day takes the return day along, up to the reason screen', async ({ page, request }) => {
@@ -394,7 +390,7 @@ test.describe('through the search page and the result list', () => {
     await expect(screen.getByRole('region', { name: '北京至广州' })).toContainText(monthDayWeek('2031-12-29'));
     await expect(screen.getByRole('region', { name: '广州至北京' })).toContainText(monthDayWeek('2031-12-29'));
     await screen.getByRole('button', { name: '确认选择' }).click();
-    await expectOrderPlaceholder(page, 2, true);
+    await expectOrderForm(page, 2);
   });
 
   test('with "EarlierDate" 3 an outbound inside the window and a return outside it asks for the reason', async ({ page, request }) => {
@@ -407,6 +403,6 @@ test.describe('through the search page and the result list', () => {
     await expect(topPage(page).getByRole('heading', { name: '差旅政策' })).toBeVisible();
     await expect(topPage(page).getByRole('region')).toHaveCount(2);
     await topPage(page).getByRole('button', { name: '确认选择' }).click();
-    await expectOrderPlaceholder(page, 2, true);
+    await expectOrderForm(page, 2);
   });
 });

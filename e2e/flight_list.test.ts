@@ -319,8 +319,8 @@ test('round trip leg by leg: the outbound fare brings the return flights, the re
   await cards(page).filter({ hasText: 'CA1316' }).click();
   await expect.poll(() => stack(page)).toEqual(['home', 'air_ticket', 'air_ticket_details']);
   await fares.filter({ hasText: '经济舱Y' }).first().getByText('预定').click();
-  await expect(topPage(page).getByRole('heading', { name: 'AirTicketOrderPage' })).toBeVisible();
-  await expect(topPage(page).getByRole('list', { name: 'props' }).getByText(/^tickets: Array\(2\)/)).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: '填写订单' })).toBeVisible();
+  await expect(topPage(page).getByRole('region', { name: '航班' }).getByRole('region')).toHaveCount(2);
 });
 
 test('round trip: the outbound fare reaches the list also after its rules page was opened', async ({ page, request }) => {

@@ -20,6 +20,7 @@ import { FLIGHT_LIST_IMAGES } from './images_flight_list.mjs';
 import { PASSENGER_IMAGES } from './images_passenger.mjs';
 import { INTERNATIONAL_IMAGES } from './images_international.mjs';
 import { MINE_IMAGES } from './images_mine.mjs';
+import { ORDER_IMAGES } from './images_order.mjs';
 
 const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 const SAMPLES = 4;
@@ -273,6 +274,7 @@ export const IMAGES = [
   ...PASSENGER_IMAGES,
   ...INTERNATIONAL_IMAGES,
   ...MINE_IMAGES,
+  ...ORDER_IMAGES,
 ];
 
 function render(image) {

@@ -3,11 +3,9 @@
 import { isJsonMap, JsonDecodeError, JsonReader, type JsonMap } from '../util/json_reader';
 import { hasRecordSeparator } from '../util/record_text';
 import { extractBirthDate, StringExtension } from '../util/string_util';
+import { TextEditingController } from '../util/text_editing_controller';
 
-/** The text of one entry field, kept with the record so typed text outlives a rebuild. */
-export class TextEditingController {
-  constructor(public text = '') {}
-}
+export { TextEditingController } from '../util/text_editing_controller';
 
 /** Types whose documents also carry sex, nationality, expiry and birth date. */
 export const PASSPORT_LIKE_TYPES: readonly string[] = ['2', '3', '7'];

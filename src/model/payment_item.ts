@@ -2,11 +2,9 @@
 // texts it asks for.
 
 import { JsonReader, type JsonMap } from '../util/json_reader';
+import { TextEditingController } from '../util/text_editing_controller';
 
-/** Holds what the traveller typed; it outlives the input that shows it. */
-export class TextEditingController {
-  text = '';
-}
+export { TextEditingController } from '../util/text_editing_controller';
 
 /** One extra text input of a payment mode. */
 export class TextFieldModel {

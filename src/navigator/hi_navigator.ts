@@ -192,6 +192,13 @@ export class HiNavigator {
     return this.routePop?.(result) ?? false;
   }
 
+  /** Closes every page above the first one, handing no result to anybody. */
+  popToFirst(): void {
+    while (this.pop()) {
+      // One page per round, until only the first is left.
+    }
+  }
+
   /**
    * Moves forward to the screen of `status`. After the jump the login is checked with the
    * server; when the check fails for any reason the login page goes on top, with the same

@@ -107,10 +107,13 @@ export const PAGE_TABLE: PageTable = {
     })),
     component: lazyScreen(() => import('../page/plane/air_ticket_refund_rules').then((m) => m.AirTicketRefundRules)),
   },
-  [S.air_ticket_order]: built(S.air_ticket_order, 'AirTicketOrderPage', (f) => ({
-    tickets: need(f.orderTickets, S.air_ticket_order, '"tickets"'),
-    item: f.ruleItem,
-  })),
+  [S.air_ticket_order]: {
+    ...built(S.air_ticket_order, 'AirTicketOrderPage', (f) => ({
+      tickets: need(f.orderTickets, S.air_ticket_order, '"tickets"'),
+      item: f.ruleItem,
+    })),
+    component: lazyScreen(() => import('../page/plane/order/air_ticket_order_page').then((m) => m.AirTicketOrderPage)),
+  },
   [S.i_air_ticket_search]: {
     ...shared(S.i_air_ticket_search, 'AirTicketSearchPage'),
     component: lazyScreen(() => import('../page/International/air_ticket/air_ticket_search_page').then((m) => m.AirTicketSearchPage)),
@@ -176,7 +179,10 @@ export const PAGE_TABLE: PageTable = {
     })),
     component: lazyScreen(() => import('../page/mine/passenger_selected_page').then((m) => m.PassengerSelectedPage)),
   },
-  [S.approval]: shared(S.approval, 'ApprovalScreen'),
+  [S.approval]: {
+    ...shared(S.approval, 'ApprovalScreen'),
+    component: lazyScreen(() => import('../page/plane/order/approval_screen').then((m) => m.ApprovalScreen)),
+  },
   [S.hotel_details]: withParameter(S.hotel_details, 'HotelDetailScreen'),
   [S.keywords]: withParameter(S.keywords, 'KeywordsSearchScreen'),
   [S.hotel_order]: withParameter(S.hotel_order, 'HotelOrderScreen'),

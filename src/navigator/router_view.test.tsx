@@ -26,9 +26,11 @@ function Counter({ label }: { label: string }) {
   );
 }
 
-// Two screens with state of their own: a shared one and one built per jump.
+// Every screen a stub (real screens load data and would still be logging when the test ends),
+// and two with state of their own: a shared one and one built per jump.
+const STUBS = Object.fromEntries(Object.entries(PAGE_TABLE).map(([status, row]) => [status, { ...row, component: () => null }])) as unknown as PageTable;
 const TABLE: PageTable = {
-  ...PAGE_TABLE,
+  ...STUBS,
   [S.plane_home]: { ...PAGE_TABLE[S.plane_home], component: () => <Counter label="shared" /> },
   [S.planeorder]: { ...PAGE_TABLE[S.planeorder], component: () => <Counter label="fresh" /> },
 };

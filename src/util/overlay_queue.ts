@@ -11,6 +11,8 @@ export interface OverlayEntry {
   /** What the close carried (a dialog's role, a sheet's result); undefined for a dismissal. */
   readonly result: unknown;
   readonly render: (entry: OverlayEntry) => ReactNode;
+  /** The system back button leaves it open (and does nothing else while it is on top). */
+  readonly holdsBack?: boolean;
 }
 
 export type ToastKind = 'warn' | 'plain' | 'text';
@@ -77,10 +79,15 @@ export function getOverlaySnapshot(): OverlaySnapshot {
  * Adds a dialog or sheet. `onClosed` runs once, after it has left the screen, with the
  * result its close carried (undefined when it was dismissed).
  */
-export function openOverlay(render: (entry: OverlayEntry) => ReactNode, onClosed: (result: unknown) => void): number {
+export function openOverlay(
+  render: (entry: OverlayEntry) => ReactNode,
+  onClosed: (result: unknown) => void,
+  options: { holdsBack?: boolean } = {},
+): number {
   const id = nextId++;
   onClosedById.set(id, onClosed);
-  publish({ ...snapshot, overlays: [...snapshot.overlays, { id, open: true, result: undefined, render }] });
+  const entry: OverlayEntry = { id, open: true, result: undefined, render, holdsBack: options.holdsBack === true };
+  publish({ ...snapshot, overlays: [...snapshot.overlays, entry] });
   return id;
 }
 
@@ -123,10 +130,14 @@ export function dismissIfClosed(event: Event, id: number): void {
   void el?.dismiss?.();
 }
 
-/** Closes the topmost open overlay without a result; false when none is open (for the back key). */
+/**
+ * Closes the topmost open overlay without a result; false when none is open (for the back key).
+ * One that holds the back key stays, and the key is spent on it.
+ */
 export function closeTopOverlay(): boolean {
   const top = snapshot.overlays.findLast((e) => e.open);
   if (!top) return false;
+  if (top.holdsBack === true) return true;
   closeOverlay(top.id);
   return true;
 }

@@ -5,17 +5,11 @@ import { apiOrigin } from '../../settings';
 import { buildNavigationBar } from '../../util/app_bar';
 import { black, white } from '../../util/color';
 import { NOTICE_ONE, NOTICE_TOW, type NoticeLine } from './agreement_texts';
+import type { AgreementScreenParameter } from './agreement_screen_parameter';
+
+export { AgreementScreenParameter } from './agreement_screen_parameter';
 
 export const NOTICE_IMAGE_PATH = '/notice/img/vm2.jpg';
-
-export class AgreementScreenParameter {
-  constructor(
-    /** The app bar's title. */
-    readonly title: string,
-    /** 1 the dangerous-goods notice; any other value the booking notice. */
-    readonly type: number,
-  ) {}
-}
 
 /** The lines of the notice of a type. */
 export function noticeLines(type: number): readonly NoticeLine[] {

@@ -2,14 +2,11 @@
 // the reasons to pick one from before the order form opens.
 
 import { useState } from 'react';
-import type { AirTicketDetails } from '../../model/AirTicketDetails';
 import { HiNavigator, RouteStatus } from '../../navigator/hi_navigator';
 import { buildNavigationBar } from '../../util/app_bar';
 import { black, white } from '../../util/color';
-import { toMDW } from '../../util/utils';
 import { type AirRuleItem, type AirRuleScreenParameter, selectedReason, selectReason, travelPolicyReasons } from './air_rule_item';
-import { discountLabel } from './air_ticket_details_logic';
-import { AirlineLogo, FlightDayRow, FlightTimesRow, GREY, PRICE_RED } from './flight_card_parts';
+import { LegCard } from './flight_card_parts';
 
 const RADIO_ON = '#0076FB';
 const RADIO_OFF = '#D9D9D9';
@@ -35,7 +32,7 @@ export function AirRuleScreen({ parameter }: AirRuleScreenProps) {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ background: white, borderRadius: 10 }}>
           {parameter.tickets.map((leg, i) => (
-            <TicketCard key={i} leg={leg} />
+            <LegCard key={i} leg={leg} />
           ))}
         </div>
         <div style={{ padding: '0 24px', fontSize: 14, color: black }}>
@@ -101,33 +98,5 @@ export function AirRuleScreen({ parameter }: AirRuleScreenProps) {
         </button>
       </div>
     </div>
-  );
-}
-
-function TicketCard({ leg }: { leg: AirTicketDetails }) {
-  const { item, ticket, cabin } = leg;
-  const discount = cabin === undefined ? undefined : discountLabel(cabin);
-  return (
-    <section aria-label={`${item.from.name}至${item.to.name}`} style={{ padding: '15px 12px' }}>
-      <FlightDayRow day={toMDW(item.date)} from={item.from.name} to={item.to.name} arrow="to.png" />
-      <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 8 }}>
-        <AirlineLogo src={ticket.icon} width={25} />
-        <div style={{ flex: 1, minWidth: 0, fontSize: 8, color: GREY }}>
-          <span>{ticket.flightModel.replaceAll(' ', '')}</span>
-          {ticket.codeShare !== undefined && <span style={{ marginLeft: 4 }}>{`实际承运 ${ticket.codeShare}`}</span>}
-        </div>
-        {cabin !== undefined && (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
-            <div style={{ display: 'flex', alignItems: 'baseline', gap: 4 }}>
-              <span style={{ fontSize: 8, color: GREY }}>{cabin.cabinModel}</span>
-              {discount !== undefined && <span style={{ fontSize: 8, color: GREY }}>{discount}</span>}
-              <span style={{ fontSize: 10, color: PRICE_RED, fontWeight: 'bold' }}>{`￥${cabin.prices}`}</span>
-            </div>
-            {cabin.taxText !== undefined && <span style={{ fontSize: 10, color: GREY }}>{cabin.taxText}</span>}
-          </div>
-        )}
-      </div>
-      <FlightTimesRow ticket={ticket} />
-    </section>
   );
 }

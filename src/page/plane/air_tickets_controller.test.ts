@@ -7,26 +7,11 @@ import { BigCode } from '../../model/big_code';
 import { CityItem } from '../../model/city_model';
 import { LoginModel } from '../../model/login_model';
 import { CZ, flights, row } from '../../test_support/air_ticket_rows';
+import { type Deferred, deferred } from '../../test_support/deferred';
 import { SAMPLE_LOGIN } from '../../test_support/fake_server';
 import { localDate } from '../../util/local_date';
 import { AirTicketsController, type AirTicketsServices } from './air_tickets_controller';
 import { SortId } from './air_tickets_filter';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: Error) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets every settled promise run its callbacks. */
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));

@@ -2,9 +2,11 @@
 // details page and the reason screen. A new flight card takes its logo and colours from here.
 
 import { useState } from 'react';
-import type { AirTicket } from '../../model/AirTicketDetails';
+import type { AirTicket, AirTicketDetails } from '../../model/AirTicketDetails';
 import { black } from '../../util/color';
 import { assetUrl } from '../../util/asset_url';
+import { toMDW } from '../../util/utils';
+import { discountLabel } from './air_ticket_details_logic';
 
 /** The grey of secondary texts (airports' terminals, flight times, airline names). */
 export const GREY = '#8A8A8A';
@@ -64,5 +66,34 @@ export function FlightDayRow({ day, from, to, arrow }: { day: string; from: stri
         <span>{to}</span>
       </span>
     </div>
+  );
+}
+
+/** One chosen leg: its day and route, the flight with its fare, and the times. */
+export function LegCard({ leg }: { leg: AirTicketDetails }) {
+  const { item, ticket, cabin } = leg;
+  const discount = cabin === undefined ? undefined : discountLabel(cabin);
+  return (
+    <section aria-label={`${item.from.name}至${item.to.name}`} style={{ padding: '15px 12px' }}>
+      <FlightDayRow day={toMDW(item.date)} from={item.from.name} to={item.to.name} arrow="to.png" />
+      <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 8 }}>
+        <AirlineLogo src={ticket.icon} width={25} />
+        <div style={{ flex: 1, minWidth: 0, fontSize: 8, color: GREY }}>
+          <span>{ticket.flightModel.replaceAll(' ', '')}</span>
+          {ticket.codeShare !== undefined && <span style={{ marginLeft: 4 }}>{`实际承运 ${ticket.codeShare}`}</span>}
+        </div>
+        {cabin !== undefined && (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
+            <div style={{ display: 'flex', alignItems: 'baseline', gap: 4 }}>
+              <span style={{ fontSize: 8, color: GREY }}>{cabin.cabinModel}</span>
+              {discount !== undefined && <span style={{ fontSize: 8, color: GREY }}>{discount}</span>}
+              <span style={{ fontSize: 10, color: PRICE_RED, fontWeight: 'bold' }}>{`￥${cabin.prices}`}</span>
+            </div>
+            {cabin.taxText !== undefined && <span style={{ fontSize: 10, color: GREY }}>{cabin.taxText}</span>}
+          </div>
+        )}
+      </div>
+      <FlightTimesRow ticket={ticket} />
+    </section>
   );
 }
