@@ -101,3 +101,88 @@ test('a fare row opens the order form with that fare', async ({ page }) => {
   await fareRows(page).first().getByRole('button', { name: '预订', exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'i_air_ticket_order');
 });
+
+const BOOK = '/api/wexin/AirBook/AirBook4.asp';
+const form = (page: Page): Locator => routePage(page, 'i_air_ticket_order');
+const travellers = (page: Page): Locator => form(page).getByRole('list', { name: '乘客' }).getByRole('listitem');
+const toast = (page: Page): Locator => page.locator('ion-toast').last();
+
+/** From the first fare of a direct itinerary to the order form with its preset traveller. */
+async function openForm(page: Page): Promise<number> {
+  await openDetails(page, '直达');
+  const [cheapest] = await prices(page);
+  await fareRows(page).first().click();
+  await expect(form(page).getByRole('heading', { name: '填写订单' })).toBeVisible();
+  await expect(travellers(page)).toHaveCount(1);
+  await expect(form(page).getByRole('button', { name: '付款方式：公司月结' })).toBeVisible();
+  return cheapest;
+}
+
+/** Replaces the preset traveller by a passport holder on the selection page. */
+async function travelOnPassport(page: Page): Promise<void> {
+  await form(page).getByRole('button', { name: '编辑乘客' }).click();
+  const selection = routePage(page, 'passenger_selected');
+  const first = selection.getByRole('region', { name: '乘客1' });
+  await expect(first.getByRole('button', { name: /证件类型\s*护照/ })).toBeVisible();
+  await first.getByRole('button', { name: '选择常用旅客' }).tap();
+  await routePage(page, 'passenger').getByRole('listitem').filter({ hasText: 'SMITH/JOHN' }).tap();
+  await expect(first.getByRole('textbox', { name: '乘客姓名' })).toHaveValue('SMITH/JOHN');
+  await selection.getByRole('button', { name: '完成' }).tap();
+  await expect(travellers(page)).toHaveCount(1);
+  await expect(travellers(page).first()).toContainText('SMITH/JOHN[成人]13900139001');
+}
+
+test('booking a fare: travellers on passports, the checks, one booking for a double tap, the success sheet', async ({ page, request }) => {
+  const price = await openForm(page);
+  await expect(form(page).getByRole('article', { name: '航班' })).toHaveCount(1);
+  await expect(form(page).getByRole('region', { name: '审批' })).toContainText('王经理');
+  await expect(form(page).getByLabel('订单总金额', { exact: true })).toHaveText(`￥${price}`);
+  await travelOnPassport(page);
+
+  // The checks, in order, before anything is sent.
+  await form(page).getByRole('button', { name: '提交预订' }).click();
+  await expect(toast(page)).toHaveAttribute('message', '请输入成本中心');
+  await form(page).getByRole('textbox', { name: '成本中心' }).fill('CC-01');
+  await form(page).getByRole('textbox', { name: '项目编号' }).fill('PJ=9');
+  await form(page).getByRole('button', { name: '提交预订' }).click();
+  await expect(toast(page)).toHaveAttribute('message', '项目编号不能包含“*”“#”“$”“=”');
+  await form(page).getByRole('textbox', { name: '项目编号' }).fill('PJ-9');
+  await form(page).getByRole('textbox', { name: '出差内容' }).fill('拜访#客户');
+  await form(page).getByRole('button', { name: '提交预订' }).click();
+  await expect(toast(page)).toHaveAttribute('message', '出差内容不能包含“*”“#”“$”');
+  expect(await bodies(request, BOOK)).toEqual([]);
+
+  // The price sheet: one row, the fare's three sums.
+  await form(page).getByRole('button', { name: '价格明细' }).click();
+  const sheet = page.getByRole('dialog', { name: '价格明细' });
+  await expect(sheet.getByRole('list', { name: '乘客价格' }).getByRole('listitem')).toHaveText([/^SMITH\/JOHN成人￥\d+￥200￥100$/]);
+  await sheet.getByRole('button', { name: '关闭' }).click();
+
+  await form(page).getByRole('textbox', { name: '出差内容' }).fill('拜访客户');
+  await form(page).getByRole('button', { name: '提交预订' }).dblclick();
+  const success = page.getByRole('dialog', { name: '创建订单成功' });
+  await expect(success).toBeVisible();
+  const sent = await bodies(request, BOOK);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({ gngj: '2', segment: false, airwayRule: '', platform: '9' });
+  expect(sent[0].airway).toMatch(new RegExp(`^[A-Z0-9]{2}\\*\\d+\\*Y\\*PEK\\*BKK\\*2031-05-08\\*\\d{2}:\\d{2}\\*\\d{2}:\\d{2}\\*0\\*0\\*0\\*200\\*100\\*T3\\*\\*0\\*0\\*0\\*\\w+\\*\\d+\\*${price - 300}\\*0\\*0\\*J\\*2031-05-08\\*\\*0\\*#$`));
+  expect(sent[0].othersinfo).toMatch(new RegExp(`^1\\*\\*10\\*${price}\\*wang@example.com\\*false\\*CC-01====PJ-9=项目编号=\\*C001\\*D01\\*0\\*zhangsan\\*ORG01\\*\\*false\\*拜访客户\\*张三\\*$`));
+  expect(sent[0].psg).toContain('*E12345678*');
+  const orders = (await (await request.get('/__demo/flight-orders')).json()) as { gngj: number; amount: string }[];
+  expect(orders.map((o) => [o.gngj, o.amount])).toEqual([[2, String(price)]]);
+
+  await success.getByRole('button', { name: '查看订单' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'planeorder');
+});
+
+test('a refused booking shows "预定错误" and keeps the form', async ({ page, request }) => {
+  await openForm(page);
+  await form(page).getByRole('textbox', { name: '成本中心' }).fill('CC-01');
+  await form(page).getByRole('textbox', { name: '项目编号' }).fill('PJ-9');
+  await forceReply(request, BOOK, { json: { return_code: '500' } });
+  await form(page).getByRole('button', { name: '提交预订' }).click();
+  await expect(toast(page)).toHaveAttribute('message', '预定错误');
+  await expect(page.getByRole('dialog', { name: '创建订单成功' })).toHaveCount(0);
+  await expect(form(page).getByRole('textbox', { name: '成本中心' })).toHaveValue('CC-01');
+  await expect(travellers(page)).toHaveCount(1);
+});

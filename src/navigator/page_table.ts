@@ -167,9 +167,12 @@ export const PAGE_TABLE: PageTable = {
     })),
     component: lazyScreen(() => import('../page/International/air_ticket/i_air_ticket_refund_rules').then((m) => m.IAirTicketRefundRules)),
   },
-  [S.i_air_ticket_order]: built(S.i_air_ticket_order, 'IAirTicketOrder', (f) => ({
-    order: need(f.order, S.i_air_ticket_order, '"order"'),
-  })),
+  [S.i_air_ticket_order]: {
+    ...built(S.i_air_ticket_order, 'IAirTicketOrder', (f) => ({
+      order: need(f.order, S.i_air_ticket_order, '"order"'),
+    })),
+    component: lazyScreen(() => import('../page/International/air_ticket/i_air_ticket_order').then((m) => m.IAirTicketOrder)),
+  },
   [S.hotel_list]: withParameter(S.hotel_list, 'HotelListPage'),
   [S.passenger_selected]: {
     ...built(S.passenger_selected, 'PassengerSelectedPage', (f, back) => ({

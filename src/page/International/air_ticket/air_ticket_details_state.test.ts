@@ -3,6 +3,7 @@ import { AirTicketItem } from '../../../model/AirTicketItem';
 import { CityItem } from '../../../model/city_model';
 import { LoginModel } from '../../../model/login_model';
 import type { MulticabinCombosItem } from '../../../model/multicabin_combos_item';
+import { type Deferred, deferred } from '../../../test_support/deferred';
 import { internationalReferences } from '../../../test_support/international_replies';
 import { combo, directSolution, entryMap } from '../../../test_support/pricing_replies';
 import { type AirTicketDetailsServices, AirTicketDetailsState } from './air_ticket_details_state';
@@ -10,27 +11,17 @@ import { type AirTicketDetailsServices, AirTicketDetailsState } from './air_tick
 const refs = internationalReferences();
 const item = new AirTicketItem('', new CityItem('北京', 'PEK', '', 'PEK'), '2031-05-10', new CityItem('曼谷', 'BKK', '', 'BKK'), LoginModel.fromJson({}));
 
-function pending<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 describe('the fare details state', () => {
   it('shows the flights, then the fares; a failure or an unreadable reply is not "no fares", and a retry prices again', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const calls: ReturnType<typeof pending<MulticabinCombosItem[]>>[] = [];
+    const calls: Deferred<MulticabinCombosItem[]>[] = [];
     const unreadable: (() => void)[] = [];
     const services: AirTicketDetailsServices = {
       airports: () => Promise.resolve([...refs.airports]),
       airlines: () => Promise.resolve([...refs.airlines]),
       price: (_item, _solution, onUnreadable) => {
         unreadable.push(onUnreadable);
-        calls.push(pending());
+        calls.push(deferred());
         return calls[calls.length - 1].promise;
       },
     };

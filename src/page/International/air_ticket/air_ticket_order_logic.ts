@@ -4,9 +4,7 @@
 import type { Approval } from '../../../model/approval';
 import type { LoginModel } from '../../../model/login_model';
 import type { PaymentItem } from '../../../model/payment_item';
-
-/** Pay code of the traveller paying in person: travel kind "12", no payment extras. */
-const PERSONAL_PAY = '3';
+import { paymentExtras } from '../../plane/order/air_ticket_order_logic';
 
 /** What the booking records read of the form's payment-mode choice. */
 export interface PaymentValues {
@@ -27,14 +25,6 @@ export interface OthersInfoArgs {
 }
 
 const record = (fields: readonly string[]): string => fields.map((f) => `${f}*`).join('');
-
-/** The payment mode's extra inputs: "======" when paying in person. */
-function paymentExtras(payment: PaymentValues): string {
-  const mode = payment.selectedItem;
-  if (mode?.payCode === PERSONAL_PAY) return '======';
-  const text = (i: number) => mode?.fields.at(i)?.controller.text ?? '';
-  return `${text(0)}====${text(1)}=${mode?.codeName2 ?? ''}=`;
-}
 
 /** The booking extras "othersinfo": sixteen fields, each followed by "*"; the approver by e-mail. */
 export function othersinfo({ payment, total, approver, login, tripReason }: OthersInfoArgs): string {
