@@ -4,6 +4,7 @@ import { xmlToGData } from '../src/travel_net/core/xml_to_gdata';
 import { companies } from './data/companies';
 import { cities } from './data/flight_network';
 import { chinaToday, flightsOn } from './data/flights';
+import { SEEDS } from './data/seed_orders';
 import { type Json, startSession } from './test_session';
 
 const SEARCH = '/api/wexin/AirFlightShopDD/ShopCode_Low.asp';
@@ -12,6 +13,8 @@ const BOOK = '/api/wexin/AirBook/AirBook4.asp';
 const CANCEL = '/api/wexin/AirXePnr/AirXePnr.asp';
 const ISSUE = '/api/wexin/AirTicket/index3.asp';
 const REFUND = '/api/wexin/AirRefund/index1.asp';
+const ORDER_LIST = '/api/wexin/getAirOrder/orderList_Org.asp';
+const ORDER_DETAIL = '/api/wexin/getAirOrder/detailRole.asp';
 
 async function start() {
   const session = await startSession({ control: true });
@@ -385,7 +388,7 @@ describe('booking and orders', () => {
     expect(Number(two.flights[0].tpFee)).toBeGreaterThan(0);
 
     await s.post('/__demo/reset', {});
-    expect(s.demo.state.flightOrders.size).toBe(0);
+    expect(s.demo.state.flightOrders.size).toBe(SEEDS.length);
   });
 
   it.each<[string, string, (b: Json) => Json]>([
@@ -403,7 +406,7 @@ describe('booking and orders', () => {
     const s = await start();
     const reply = await s.post(BOOK, change(await bookingBody(s)));
     expect(reply).toEqual({ return_code: '500', msg });
-    expect(s.demo.state.flightOrders.size).toBe(0);
+    expect(s.demo.state.flightOrders.size).toBe(SEEDS.length);
   });
 });
 
@@ -464,5 +467,55 @@ describe('rules and booking conditions', () => {
     expect(companies.find((c) => c.id === 'C001')?.earlierDate).toBe(3);
     await s.post('/__demo/reset', {});
     expect(s.demo.state.companies.get('C001')).toMatchObject({ earlierDate: 3, verifyBalance: true });
+  });
+});
+
+describe('the order list and detail', () => {
+  const page = (extra: Json = {}): Json => ({
+    state: '', currentPage: 1, itemsPerPage: 10, user: 'zhangsan', companyId: 'C001', searchKey: '', role: 2, org: 'ORG01',
+    showAllOrder: false, ...extra,
+  });
+
+  it('pages the seeded orders newest first, filters by state and searches order number, PNR and passenger', async () => {
+    const s = await start();
+    const first = await s.post(ORDER_LIST, page());
+    expect(first).toMatchObject({ return_code: '200', total: SEEDS.length, currentPage: '1' });
+    const rows = first.records as Json[];
+    expect(rows).toHaveLength(10);
+    expect(rows[0]?.orderNo).toBe(SEEDS.at(-1)?.orderNo);
+    const second = await s.post(ORDER_LIST, page({ currentPage: 2 }));
+    expect((second.records as Json[]).map((r) => r.orderNo)).toEqual(SEEDS.slice(0, 3).map((x) => x.orderNo).reverse());
+
+    const ticketed = await s.post(ORDER_LIST, page({ state: '9' }));
+    expect(ticketed.total).toBe(3);
+    expect((ticketed.records as Json[]).every((r) => r.ticket_State === '9')).toBe(true);
+    expect(await s.post(ORDER_LIST, page({ searchKey: 'hx1005' }))).toMatchObject({ total: 1 });
+    expect(await s.post(ORDER_LIST, page({ searchKey: '李四' }))).toMatchObject({ total: 1 });
+    expect(await s.post(ORDER_LIST, page({ state: '0', searchKey: 'nothing' }))).toEqual({
+      return_code: '200', total: 0, currentPage: '1', records: [],
+    });
+  });
+
+  it.each<[string, Json]>([
+    ['a page as text', { currentPage: '1' }],
+    ['a page size above the limit', { itemsPerPage: 500 }],
+    ['no state', { state: undefined }],
+  ])('refuses %s with "500"', async (_name, change) => {
+    const s = await start();
+    expect((await s.post(ORDER_LIST, page(change))).return_code).toBe('500');
+  });
+
+  it('answers a detail with every member the client reads, and "500" for an unknown order', async () => {
+    const s = await start();
+    const detail = await s.post(ORDER_DETAIL, { userName: 'zhangsan', orderNo: 'DEMO1005', role: '2', token: s.token });
+    expect(detail).toMatchObject({ return_code: '200', ticket_state: '9', OrdersSources: 1, gngj: 1, old_orderno: '' });
+    const [flight] = detail.flight as Json[];
+    expect(Object.keys(flight)).toHaveLength(34);
+    expect(flight).toMatchObject({ orgCity: 'PEK', desCity: 'SHA', opflight: 'MU5101', cabin: 'Y', depDate: dayAhead(9) });
+    const passengers = detail.passenger as Json[];
+    expect(passengers.map((p) => [p.name, p.bx, typeof p.tkNo])).toEqual([['张三', 20, 'string'], ['李四', 0, 'string']]);
+    const own = await s.post(ORDER_DETAIL, { userName: 'zhangsan', orderNo: 'DEMO1001', role: '2', token: s.token });
+    expect((own.flight as Json[])[0]?.opflight).toBe('null');
+    expect(await s.post(ORDER_DETAIL, { userName: 'zhangsan', orderNo: 'NOPE', role: '2', token: s.token })).toMatchObject({ return_code: '500' });
   });
 });

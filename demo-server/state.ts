@@ -3,6 +3,7 @@ import { companies as sampleCompanies } from './data/companies';
 import { createAccountState } from './data/approvals';
 import { initialPassengers } from './data/passengers';
 import { initialPayOrders } from './data/pay_orders';
+import { PAYABLE_SEEDS, seedOrders } from './data/seed_orders';
 import type { Company, DemoState, RequestRecord, Scenario, ScenarioReply } from './types';
 
 export type { DemoState, RequestRecord, Scenario, ScenarioReply, Session } from './types';
@@ -16,9 +17,9 @@ export function createState(): DemoState {
     counters: new Map(),
     scenarios: [],
     requests: [],
-    payOrders: new Set(initialPayOrders),
+    payOrders: new Set([...initialPayOrders, ...PAYABLE_SEEDS]),
     companies: new Map(sampleCompanies.map((c) => [c.id, { ...c }])),
-    flightOrders: new Map(),
+    flightOrders: seedOrders(),
     passengers: initialPassengers(),
     account: createAccountState(),
   };

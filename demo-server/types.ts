@@ -57,6 +57,8 @@ export interface OrderFlight {
   ruleRemark: string;
   /** Refund fee charged so far, whole yuan. */
   tpFee: string;
+  /** Upgrade fee of a reschedule, whole yuan. */
+  upgradeFee?: string;
 }
 
 export interface OrderPassenger {
@@ -77,6 +79,10 @@ export interface OrderPassenger {
   rfOrderno: string;
   /** "20" once refunded, "" before. */
   state: string;
+  /** Insurance bought, whole yuan. */
+  insurance?: number;
+  /** Order number of the reschedule that replaced this ticket. */
+  exOrderno?: string;
 }
 
 export interface FlightOrder {
@@ -114,6 +120,8 @@ export interface FlightOrder {
   ticketLimit: string;
   /** When the tickets were issued, "" before. */
   issuedAt: string;
+  /** The order a rescheduled order replaces. */
+  oldOrderNo?: string;
   flights: OrderFlight[];
   passengers: OrderPassenger[];
 }

@@ -198,7 +198,8 @@ test('a valid form books once for a double tap, and the order holds the records 
     singleOrder: false,
     platform: '9',
   });
-  const [order] = await orders(request);
+  // The newest: the store starts with its seeded orders.
+  const order = (await orders(request)).at(-1)!;
   expect(order).toMatchObject({
     contactName: '张三',
     contactMobile: '13800138000',
@@ -216,8 +217,36 @@ test('a valid form books once for a double tap, and the order holds the records 
   await page.goBack();
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: '查看订单' }).click();
-  await expect(topPage(page).getByRole('heading', { name: 'PlaneOrderPage' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: '机票订单' })).toBeVisible();
   expect(await stack(page)).toEqual(['home', 'air_ticket_order', 'planeorder']);
+});
+
+/** Books the form and opens the order list from the success sheet. */
+async function bookAndViewOrders(page: Page, request: APIRequestContext): Promise<string> {
+  const form = await openForm(page, [leg(shanghaiDay(2))]);
+  await fillMonthly(form);
+  await form.getByRole('button', { name: '提交预订' }).click();
+  await page.getByRole('dialog', { name: '创建订单成功' }).getByRole('button', { name: '查看订单' }).click();
+  const list = topPage(page);
+  await expect(list.getByRole('heading', { name: '机票订单' })).toBeVisible();
+  const orderNo = (await orders(request)).at(-1)!.orderNo;
+  // The new order heads the list.
+  await expect(list.getByRole('list', { name: '订单' }).getByRole('listitem').first()).toContainText(orderNo);
+  return orderNo;
+}
+
+test('after a booking the order list\'s back arrow returns to the first page', async ({ page, request }) => {
+  await bookAndViewOrders(page, request);
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => stack(page)).toEqual(['home']);
+  await expect(page.getByRole('tab', { name: '出行' })).toBeVisible();
+});
+
+test('after a booking the system back on the order list shows the order form again', async ({ page, request }) => {
+  await bookAndViewOrders(page, request);
+  await page.goBack();
+  await expect(topPage(page).getByRole('heading', { name: '填写订单' })).toBeVisible();
+  expect(await stack(page)).toEqual(['home', 'air_ticket_order']);
 });
 
 test('"返回首页" leads to the first page without a toast', async ({ page }) => {

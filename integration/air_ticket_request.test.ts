@@ -2,6 +2,7 @@
 // success and its failure, and one booking that the order actions then work on.
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SEEDS } from '../demo-server/data/seed_orders';
 import type { FlightOrder } from '../demo-server/types';
 import {
   AirTicketApi,
@@ -138,10 +139,15 @@ async function bookingOf(amountFix = 0) {
   };
 }
 
+/** The orders bookings created; the store starts with its seeded ones. */
+function bookedOrders(): FlightOrder[] {
+  return [...session.demo.state.flightOrders.values()].filter((o) => !SEEDS.some((seed) => seed.orderNo === o.orderNo));
+}
+
 /** Books, and gives the order the booking created on the server. */
 async function book(): Promise<FlightOrder> {
   await new AirTicketRequest(AirTicketApi.submit).submitAirTicket(await bookingOf());
-  const orders = [...session.demo.state.flightOrders.values()];
+  const orders = bookedOrders();
   expect(orders).toHaveLength(1);
   return first(orders);
 }
@@ -232,7 +238,7 @@ describe('flight service client against the demo server', () => {
     await scenario('/api/wexin/AirBook/AirBook4.asp', { drop: true });
     const lost = new AirTicketRequest(AirTicketApi.submit).submitAirTicket(await bookingOf());
     expect(await failureOf(lost)).toBe(`failure:${BOOKING_UNANSWERED}`);
-    expect(session.demo.state.flightOrders.size).toBe(1);
+    expect(bookedOrders()).toHaveLength(1);
   });
 
   it('cancel: the order is cancelled; a second cancel is refused; a lost reply has its own text', async () => {

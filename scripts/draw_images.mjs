@@ -21,6 +21,7 @@ import { PASSENGER_IMAGES } from './images_passenger.mjs';
 import { INTERNATIONAL_IMAGES } from './images_international.mjs';
 import { MINE_IMAGES } from './images_mine.mjs';
 import { ORDER_IMAGES } from './images_order.mjs';
+import { ORDER_DETAIL_IMAGES } from './images_order_detail.mjs';
 
 const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 const SAMPLES = 4;
@@ -275,6 +276,7 @@ export const IMAGES = [
   ...INTERNATIONAL_IMAGES,
   ...MINE_IMAGES,
   ...ORDER_IMAGES,
+  ...ORDER_DETAIL_IMAGES,
 ];
 
 function render(image) {

@@ -17,12 +17,18 @@ export type OrderResult<T = FlightOrder> = { ok: true; value: T } | { ok: false;
 
 const refuse = (message: string): { ok: false; message: string } => ({ ok: false, message });
 
-// State labels, Chinese and English, of the states this module sets.
+// State labels, Chinese and English, of the states this module sets and the seeds hold.
 const STATE_LABELS: Readonly<Record<string, readonly [string, string]>> = {
   '0': ['预订中', 'Booking'],
+  '1': ['待支付', 'Awaiting payment'],
   '3': ['已取消', 'Cancelled'],
+  '6': ['待出票', 'Awaiting ticketing'],
   '9': ['已出票', 'Ticketed'],
+  '14': ['审批中', 'Awaiting approval'],
   '20': ['已退票', 'Refunded'],
+  '22': ['退票中', 'Refunding'],
+  '28': ['已改期', 'Rescheduled'],
+  '29': ['改期待确认', 'Reschedule to confirm'],
   '88': ['已支付', 'Paid'],
 };
 

@@ -1,4 +1,5 @@
-import { type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { resetDemo, seedLogin } from './demo_server';
 
 /** The test API harness.html puts on window.__harness. */
 export interface Harness {
@@ -55,4 +56,17 @@ export async function stack(page: Page): Promise<string[]> {
     if (harness === undefined) throw new Error('no harness');
     return harness.stack();
   });
+}
+
+/**
+ * A fresh demo server, zhangsan logged in, the harness open on the home page with its panel
+ * out of the way: the start of tests that jump to a screen over the home page.
+ */
+export async function startAtHome(page: Page, request: APIRequestContext): Promise<void> {
+  await resetDemo(request);
+  await seedLogin(page, request);
+  await openHarness(page);
+  await hideHarnessPanel(page);
+  await jump(page, 'home');
+  await expect(page.getByRole('tab', { name: '出行' })).toBeVisible();
 }

@@ -91,12 +91,18 @@ export const PAGE_TABLE: PageTable = {
     ...built(S.nationpage, 'NationListPage'),
     component: lazyScreen(() => import('../page/city/nation_page').then((m) => m.NationListPage)),
   },
-  [S.planeorder]: built(S.planeorder, 'PlaneOrderPage'),
+  [S.planeorder]: {
+    ...built(S.planeorder, 'PlaneOrderPage'),
+    component: lazyScreen(() => import('../page/plane/order/plane_order_page').then((m) => m.PlaneOrderPage)),
+  },
   [S.air_ticket]: {
     ...built(S.air_ticket, 'AirTicketsPage', (f) => ({ air: need(f.air, S.air_ticket, '"air"') })),
     component: lazyScreen(() => import('../page/plane/air_tickets_page').then((m) => m.AirTicketsPage)),
   },
-  [S.order_detial]: built(S.order_detial, 'OrderDetailPage', (f) => ({ orderNO: f.orderNO })),
+  [S.order_detial]: {
+    ...built(S.order_detial, 'OrderDetailPage', (f) => ({ orderNO: f.orderNO })),
+    component: lazyScreen(() => import('../page/plane/order/order_detail_page').then((m) => m.OrderDetailPage)),
+  },
   [S.air_ticket_details]: {
     ...built(S.air_ticket_details, 'AirTicketDetailsPage', (f, back) => ({ tickets: f.detailTickets, back })),
     component: lazyScreen(() => import('../page/plane/air_ticket_details_page').then((m) => m.AirTicketDetailsPage)),

@@ -3,6 +3,7 @@
 
 import { useState } from 'react';
 import type { AirTicket, AirTicketDetails } from '../../model/AirTicketDetails';
+import { Airlines } from '../../model/airlines';
 import { black } from '../../util/color';
 import { assetUrl } from '../../util/asset_url';
 import { toMDW } from '../../util/utils';
@@ -12,6 +13,11 @@ import { discountLabel } from './air_ticket_details_logic';
 export const GREY = '#8A8A8A';
 /** The red of fares. */
 export const PRICE_RED = '#FF2424';
+
+/** The logo address of an airline code (an order's flight); none without a code. */
+export function airlineLogoOf(code: string | undefined): string {
+  return code === undefined || code === '' ? '' : Airlines.logoUrl(code);
+}
 
 /**
  * The airline's logo (`Airlines.logoUrl`, as `AirTicket.icon` gives it) at a fixed width or
