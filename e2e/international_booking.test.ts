@@ -168,11 +168,18 @@ test('booking a fare: travellers on passports, the checks, one booking for a dou
   expect(sent[0].airway).toMatch(new RegExp(`^[A-Z0-9]{2}\\*\\d+\\*Y\\*PEK\\*BKK\\*2031-05-08\\*\\d{2}:\\d{2}\\*\\d{2}:\\d{2}\\*0\\*0\\*0\\*200\\*100\\*T3\\*\\*0\\*0\\*0\\*\\w+\\*\\d+\\*${price - 300}\\*0\\*0\\*J\\*2031-05-08\\*\\*0\\*#$`));
   expect(sent[0].othersinfo).toMatch(new RegExp(`^1\\*\\*10\\*${price}\\*wang@example.com\\*false\\*CC-01====PJ-9=项目编号=\\*C001\\*D01\\*0\\*zhangsan\\*ORG01\\*\\*false\\*拜访客户\\*张三\\*$`));
   expect(sent[0].psg).toContain('*E12345678*');
-  const orders = (await (await request.get('/__demo/flight-orders')).json()) as { gngj: number; amount: string }[];
-  expect(orders.map((o) => [o.gngj, o.amount])).toEqual([[2, String(price)]]);
+  const orders = (await (await request.get('/__demo/flight-orders')).json()) as { orderNo: string; gngj: number; amount: string }[];
+  const made = orders.at(-1);
+  expect(made).toMatchObject({ gngj: 2, amount: String(price) });
 
+  // "查看订单": the new order heads the flight order list, whose back arrow returns to the first page.
   await success.getByRole('button', { name: '查看订单' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', 'planeorder');
+  const orderList = routePage(page, 'planeorder');
+  await expect(orderList.getByRole('heading', { name: '机票订单' })).toBeVisible();
+  await expect(orderList.getByRole('list', { name: '订单' }).getByRole('listitem').first()).toContainText(made?.orderNo ?? 'no order');
+  await orderList.getByRole('button', { name: '返回' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'home');
+  await expect(page.getByRole('tab', { name: '出行' })).toBeVisible();
 });
 
 test('a refused booking shows "预定错误" and keeps the form', async ({ page, request }) => {

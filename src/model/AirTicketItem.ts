@@ -7,7 +7,6 @@ import { daysDifference } from '../util/string_util';
 import type { CityItem } from './city_model';
 import { LoginModel } from './login_model';
 import type { PassengerCabinMerge } from './passenger_cabin_model';
-import type { Segments, Solution } from './solution';
 
 /** One option of a filter sheet; the sheet returns its choice as a map from `id` to options. */
 export interface FilterAbstract {
@@ -93,6 +92,21 @@ function dateParts(text: string): { day: number; month: number; year: number } {
   return { day: d.getDate(), month: d.getMonth() + 1, year: d.getFullYear() };
 }
 
+interface WrittenFlight {
+  toJson(): Record<string, unknown>;
+}
+
+/** What the pricing call reads of an itinerary (a `Solution`): its legs' end flights and the availabilities. */
+export interface PricedItinerary {
+  readonly tickets: readonly { readonly agencies: readonly { readonly avls: readonly string[] }[] }[];
+  readonly requestSegments: readonly PricedLeg[];
+}
+
+interface PricedLeg {
+  readonly direct: boolean;
+  readonly flights: { readonly firstFlight: WrittenFlight; readonly lastFlight: WrittenFlight };
+}
+
 export interface AirTicketItemOptions {
   /** Return date; given only when the search includes a return flight. */
   lastDate?: string | undefined;
@@ -163,10 +177,10 @@ export class AirTicketItem {
    * The legs of the pricing call for one itinerary: each leg with its end flights, each flight
    * with the availability of its place in the itinerary's first agency.
    */
-  segmentsWith(solution: Solution): (SearchSegment & { flights: Record<string, unknown>[] })[] {
+  segmentsWith(solution: PricedItinerary): (SearchSegment & { flights: Record<string, unknown>[] })[] {
     const avls = solution.tickets.at(0)?.agencies.at(0)?.avls ?? [];
     const legs = this.segments;
-    const flightsOf = (leg: Segments | undefined, k: number) => {
+    const flightsOf = (leg: PricedLeg | undefined, k: number) => {
       if (leg === undefined) return [];
       const first = { ...leg.flights.firstFlight.toJson(), avl: avls.at(k) };
       return leg.direct ? [first] : [first, { ...leg.flights.lastFlight.toJson(), avl: avls.at(k + 1) }];
