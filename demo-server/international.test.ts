@@ -60,3 +60,24 @@ describe('the international search', () => {
     expect(await post({ segments: [] })).not.toHaveProperty('solutions');
   });
 });
+
+describe('pricing one itinerary and its fare rules', () => {
+  it('prices the itinerary sent in every cabin, one class per flight, and answers the rules of a fare', async () => {
+    const { post } = await startSession({ control: true });
+    const search = await post(SEARCH_ONE, body([leg('PEK', 'SIN', 10)]));
+    const flights = search.flights as Json[];
+    const connecting = (search.solutions as { requestSegments: { flights: number[] }[] }[]).find((s) => s.requestSegments[0].flights.length === 2);
+    const sent = connecting?.requestSegments[0].flights.map((id, i) => ({ ...flights[id], avl: String(i) })) ?? [];
+    const reply = await post(SEARCH_ONE, { ...body([{ ...leg('PEK', 'SIN', 10), flights: sent }]), preferences: { cabins: { codes: ['ECONOMY'], virtual: false }, lowestFareMode: 'ALLCABIN' } });
+    const ticket = ((reply.multicabinSolutions as Json[])[0].tickets as Json[])[0];
+    const combos = ticket.multicabinCombos as { fares: number[]; passengers: { ptc: string }[] }[];
+    expect(combos).toHaveLength(3);
+    expect(combos[0].passengers.map((p) => p.ptc)).toEqual(['ADT', 'CNN']);
+    const fares = ticket.fares as { id: number; flights: unknown[] }[];
+    for (const f of fares) expect(f.flights).toHaveLength(2);
+
+    const rules = await post('/api/wexin/getFlightRules_I/rule.asp', { AirRulesFr: 'YOWCN@CA@PEK@SIN@R1@NUC@2031-05-10T8:30:00@PEK@*', token: '' });
+    expect(rules).toMatchObject({ code: '200', AirRules: [{ MaxStay: '12M' }] });
+    expect(await post('/api/wexin/getFlightRules_I/rule.asp', { AirRulesFr: 'YOWCN', token: '' })).toEqual({ code: '500', AirRules: [] });
+  });
+});

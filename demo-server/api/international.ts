@@ -1,10 +1,13 @@
 // The international search path ("SearchOne"). The same path also prices one itinerary; each
 // kind of call is a mode below, told apart by what the body carries.
 
+import { FARE_CABINS, fareBasis, fareRules, LEG_TAXES, PTC_SHARE } from '../data/international_fares';
 import { adultFare, type DemoFlight, legOptions, type LegOption } from '../data/international_flights';
 import type { ApiReply, ApiRoute, RequestBody } from '../router';
+import { textParam } from '../router';
 
 export const SEARCH_ONE_PATH = '/api/wexin/AirSearchOne/SearchOne.asp';
+export const FARE_RULE_PATH = '/api/wexin/getFlightRules_I/rule.asp';
 
 export interface SearchOneMode {
   /** Whether this mode answers the body. */
@@ -148,8 +151,104 @@ function minutesOf(option: LegOption): number {
   return option.flights.reduce((sum, f) => sum + f.minutes, 0);
 }
 
-/** The modes of the path, tried in order; the pricing mode joins this list. */
-export const searchOneModes: SearchOneMode[] = [{ matches: (body) => !isPricing(body), reply: search }];
+interface PricedLeg extends Leg {
+  /** Carrier, flight minutes and the availability of each flight sent. */
+  flights: { carrier: string; minutes: number; avl: unknown }[];
+}
+
+function readPricedLeg(value: unknown): PricedLeg | undefined {
+  const leg = readLeg(value);
+  if (leg === undefined || !isObject(value) || !Array.isArray(value.flights) || value.flights.length === 0 || value.flights.length > 2) return undefined;
+  const flights = value.flights.map((f: unknown) =>
+    isObject(f) && typeof f.carrier === 'string' && Number.isInteger(f.duration) && typeof f.avl === 'string'
+      ? { carrier: f.carrier, minutes: f.duration as number, avl: f.avl }
+      : undefined,
+  );
+  if (flights.some((f) => f === undefined)) return undefined;
+  return { ...leg, flights: flights as PricedLeg['flights'] };
+}
+
+const cny = (amount: number) => ({ amount, currency: 'CNY' });
+
+/** One itinerary priced in every cabin: one fare per cabin and leg, one combination per cabin. */
+function price(body: RequestBody): ApiReply {
+  const legs = Array.isArray(body.segments) ? body.segments.map(readPricedLeg) : [];
+  const people = party(body.passengers);
+  if (legs.length === 0 || legs.length > 2 || legs.some((l) => l === undefined) || people === undefined) {
+    return { json: { errorMessage: '查询条件有误' } };
+  }
+  const priced = legs as PricedLeg[];
+  const fares = FARE_CABINS.flatMap((cabin, c) =>
+    priced.map((leg, l) => ({ id: c * 10 + l, fbc: fareBasis(cabin, l), carrier: leg.flights[0].carrier, origin: leg.origin, destination: leg.destination })),
+  );
+  const ticketFares = FARE_CABINS.flatMap((cabin, c) =>
+    priced.map((leg, l) => ({
+      id: c * 10 + l,
+      fareId: c * 10 + l,
+      flights: leg.flights.map((_f, i) => ({ passengers: { rbdInfos: [{ rbd: cabin.rbds[i === 0 ? 0 : 1] }] } })),
+    })),
+  );
+  const fareInfo = FARE_CABINS.flatMap((cabin) =>
+    cabin.rules ? priced.map((_leg, l) => ({ fbcOverride: fareBasis(cabin, l), ruleRef1: `R${l + 1}`, ruleRef2: 'NUC' })) : [],
+  );
+  const flightCount = priced.reduce((n, leg) => n + leg.flights.length, 0);
+  const types = (['ADT', 'CNN', 'INF'] as const).filter((t) => people[t] > 0);
+  // The requested cabin first: its combination is the cheapest only for economy.
+  const combos = FARE_CABINS.map((cabin, c) => {
+    const adultBase = priced.reduce((sum, leg) => sum + adultFare(leg.flights.reduce((m, f) => m + f.minutes, 0), cabin.code), 0);
+    const passengers = types.map((ptc) => {
+      const base = Math.round(adultBase * (PTC_SHARE[ptc] ?? 1));
+      const iata = ptc === 'INF' ? 0 : LEG_TAXES.iata * priced.length;
+      const yq = ptc === 'INF' ? 0 : LEG_TAXES.yq * priced.length;
+      return {
+        ptc,
+        price: {
+          total: cny(base + iata + yq),
+          totalBase: cny(base),
+          totalTaxIata: cny(iata),
+          totalTaxYQYR: cny(yq),
+          base: priced.map(() => cny(Math.round(base / priced.length))),
+          tax: [{ code: 'CN', price: cny(iata) }],
+          surcharges: [],
+          baggageInfo: Array.from({ length: flightCount }, () => ({ allowedPieces: 1, allowedWeight: cabin.kg, allowedWeightUnit: 'KG' })),
+          'freeCarry-onBagInfo': [{ allowedPieces: 1, allowedWeight: 7, allowedWeightUnit: 'KG', descriptions: [{ subCode: '0L5', commercialName: 'CARRY ON HAND BAGGAGE' }] }],
+        },
+      };
+    });
+    return {
+      fares: priced.map((_leg, l) => c * 10 + l),
+      private: false,
+      accountCode: '',
+      tourCode: '',
+      ticketPrice: cny(passengers.reduce((sum, p) => sum + p.price.total.amount * people[p.ptc], 0)),
+      passengers,
+      sortScore: 100 - c,
+    };
+  });
+  // The server lists them in no particular order; the client sorts.
+  const listed = [combos[1], combos[2], combos[0]];
+  return {
+    json: {
+      fares,
+      multicabinSolutions: [{ tickets: [{ fares: ticketFares, passengers: [{ ptc: 'ADT', fareInfo }], multicabinCombos: listed }] }],
+    },
+  };
+}
+
+/** The modes of the path, tried in order. */
+export const searchOneModes: SearchOneMode[] = [
+  { matches: (body) => !isPricing(body), reply: search },
+  { matches: isPricing, reply: price },
+];
+
+/** "fbc@carrier@city@city@ref1@ref2@stamp@origin@*" */
+const RULE_KEY = /^([^@\s]+)@([^@\s]+)@([A-Z]{3})@([A-Z]{3})@([^@]+)@([^@]+)@(\d{4}-\d{2}-\d{2}T\d{1,2}:\d{1,2}:00)@([A-Z]{3})@\*$/;
+
+function fareRule(body: RequestBody): ApiReply {
+  const match = RULE_KEY.exec(textParam(body, 'AirRulesFr') ?? '');
+  if (match === null) return { json: { code: '500', AirRules: [] } };
+  return { json: { code: '200', AirRules: [fareRules(match[1])] } };
+}
 
 export const routes: ApiRoute[] = [
   {
@@ -159,4 +258,5 @@ export const routes: ApiRoute[] = [
       return mode ? mode.reply(body) : { json: { errorMessage: '不支持的查询' } };
     },
   },
+  { path: FARE_RULE_PATH, handler: ({ body }) => fareRule(body) },
 ];

@@ -92,6 +92,21 @@ function dateParts(text: string): { day: number; month: number; year: number } {
   return { day: d.getDate(), month: d.getMonth() + 1, year: d.getFullYear() };
 }
 
+interface WrittenFlight {
+  toJson(): Record<string, unknown>;
+}
+
+/** What the pricing call reads of an itinerary (a `Solution`): its legs' end flights and the availabilities. */
+export interface PricedItinerary {
+  readonly tickets: readonly { readonly agencies: readonly { readonly avls: readonly string[] }[] }[];
+  readonly requestSegments: readonly PricedLeg[];
+}
+
+interface PricedLeg {
+  readonly direct: boolean;
+  readonly flights: { readonly firstFlight: WrittenFlight; readonly lastFlight: WrittenFlight };
+}
+
 export interface AirTicketItemOptions {
   /** Return date; given only when the search includes a return flight. */
   lastDate?: string | undefined;
@@ -156,6 +171,28 @@ export class AirTicketItem {
     const legs = [leg(this.from, this.to, this.date)];
     if (this.hasReturn) legs.push(leg(this.to, this.from, this.lastDate ?? this.date));
     return legs;
+  }
+
+  /**
+   * The legs of the pricing call for one itinerary: each leg with its end flights, each flight
+   * with the availability of its place in the itinerary's first agency.
+   */
+  segmentsWith(solution: PricedItinerary): (SearchSegment & { flights: Record<string, unknown>[] })[] {
+    const avls = solution.tickets.at(0)?.agencies.at(0)?.avls ?? [];
+    const legs = this.segments;
+    const flightsOf = (leg: PricedLeg | undefined, k: number) => {
+      if (leg === undefined) return [];
+      const first = { ...leg.flights.firstFlight.toJson(), avl: avls.at(k) };
+      return leg.direct ? [first] : [first, { ...leg.flights.lastFlight.toJson(), avl: avls.at(k + 1) }];
+    };
+    const outbound = solution.requestSegments.at(0);
+    const result = [{ ...legs[0], flights: flightsOf(outbound, 0) }];
+    const back = legs.at(1);
+    if (back !== undefined) {
+      const k = outbound === undefined || outbound.direct ? 1 : 2;
+      result.push({ ...back, flights: flightsOf(solution.requestSegments.at(-1), k) });
+    }
+    return result;
   }
 
   /** Whether the departure lies less than n whole days ahead; never for n below 1. */

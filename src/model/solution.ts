@@ -3,7 +3,7 @@
 // written back unchanged for the pricing and the booking.
 
 import { AssetList } from '../util/asset_list';
-import { isJsonMap, JsonDecodeError, JsonReader, type JsonMap } from '../util/json_reader';
+import { JsonDecodeError, JsonReader, type JsonMap } from '../util/json_reader';
 import { AirPort } from './air_port';
 import { Airlines } from './airlines';
 import { CityItem } from './city_model';
@@ -11,29 +11,14 @@ import { MarkupRecord } from './markup_record';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-function requiredInt(map: JsonMap, key: string): number {
-  const v = JsonReader.int(map, key);
-  if (v === undefined) throw new JsonDecodeError(`"${key}" is missing`);
-  return v;
-}
-
-function requiredBool(map: JsonMap, key: string): boolean {
-  const v = JsonReader.bool(map, key);
-  if (v === undefined) throw new JsonDecodeError(`"${key}" is missing`);
-  return v;
-}
+const requiredInt = JsonReader.requiredInt;
+const requiredBool = JsonReader.requiredBool;
+const mapsOf = JsonReader.requiredMaps;
 
 function requiredList(map: JsonMap, key: string): unknown[] {
   const v = JsonReader.list(map, key);
   if (v === undefined) throw new JsonDecodeError(`"${key}" is missing`);
   return v;
-}
-
-function mapsOf(map: JsonMap, key: string): JsonMap[] {
-  return requiredList(map, key).map((entry, i) => {
-    if (!isJsonMap(entry)) throw new JsonDecodeError(`"${key}[${i}]" is not an object`);
-    return entry;
-  });
 }
 
 function intsOf(map: JsonMap, key: string): number[] {
@@ -112,6 +97,13 @@ export class AircraftType {
     return { aircraftTypeCode: this.aircraftTypeCode, aircraftGroupCode: this.aircraftGroupCode, category: this.category };
   }
 }
+
+/** The per-type amounts of a fare that a flight record carries. */
+export interface PassengerAmounts {
+  passengerWith(ptc: string, kind: 'CN' | 'YQ' | 'PR'): number;
+}
+
+const noBlanks = (text: string): string => text.replace(/\s/g, '');
 
 export interface FlightFields {
   id: number;
@@ -220,6 +212,42 @@ export class Flight {
       groundTimes: optionalList('groundTimes'),
       secureFlight: r.requiredStr(map, 'secureFlight'),
     });
+  }
+
+  /** The booking record of this flight in `bookingClass`: 27 "*"-ended fields, then "#". */
+  airway(fare: PassengerAmounts, bookingClass: string): string {
+    const f = this.fields;
+    const amount = (ptc: string, kind: 'CN' | 'YQ' | 'PR') => String(fare.passengerWith(ptc, kind));
+    const fields = [
+      noBlanks(f.carrier),
+      noBlanks(f.flightNumber),
+      noBlanks(bookingClass),
+      f.departureAirport,
+      f.arrivalAirport,
+      f.departureDate.formater,
+      f.departureTime.text,
+      f.arrivalTime.text,
+      '0',
+      '0',
+      '0',
+      amount('ADT', 'CN'),
+      amount('ADT', 'YQ'),
+      noBlanks(f.departureTerminal),
+      noBlanks(f.arrivalTerminal),
+      amount('CNN', 'CN'),
+      amount('CNN', 'YQ'),
+      String(f.stopQuantity),
+      f.aircraftTypes.at(0)?.aircraftTypeCode ?? '',
+      String(f.distance),
+      amount('ADT', 'PR'),
+      amount('CNN', 'PR'),
+      amount('INF', 'PR'),
+      f.serviceType,
+      f.arrivalDate.formater,
+      '',
+      String(fare.passengerWith('INF', 'CN') + fare.passengerWith('INF', 'YQ')),
+    ];
+    return `${fields.map((v) => `${v}*`).join('')}#`;
   }
 
   /** The 27 keys in reply order. */

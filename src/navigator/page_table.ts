@@ -128,10 +128,13 @@ export const PAGE_TABLE: PageTable = {
     ...built(S.i_air_ticket, 'AirTickets', (f) => ({ air: need(f.air, S.i_air_ticket, '"air"') })),
     component: lazyScreen(() => import('../page/International/air_ticket/air_tickets').then((m) => m.AirTickets)),
   },
-  [S.i_air_ticket_details]: built(S.i_air_ticket_details, 'IAirTicketDetails', (f) => ({
-    solution: need(f.solution, S.i_air_ticket_details, '"solution"'),
-    item: need(f.air, S.i_air_ticket_details, '"item"'),
-  })),
+  [S.i_air_ticket_details]: {
+    ...built(S.i_air_ticket_details, 'IAirTicketDetails', (f) => ({
+      solution: need(f.solution, S.i_air_ticket_details, '"solution"'),
+      item: need(f.air, S.i_air_ticket_details, '"item"'),
+    })),
+    component: lazyScreen(() => import('../page/International/air_ticket/i_air_ticket_details').then((m) => m.IAirTicketDetails)),
+  },
   [S.home_hotel]: shared(S.home_hotel, 'HomeHotelPage'),
   [S.train_page]: built(S.train_page, 'TrainPage', (f) => ({
     isChanged: f.isChanged,
@@ -164,12 +167,18 @@ export const PAGE_TABLE: PageTable = {
   [S.trainOrderChange]: built(S.trainOrderChange, 'TrainOrderChangePage', (f) => ({
     item: need(f.orderDetailItem, S.trainOrderChange, '"item"'),
   })),
-  [S.i_air_ticket_refund_rules]: built(S.i_air_ticket_refund_rules, 'IAirTicketRefundRules', (f) => ({
-    item: need(f.combination, S.i_air_ticket_refund_rules, '"item"'),
-  })),
-  [S.i_air_ticket_order]: built(S.i_air_ticket_order, 'IAirTicketOrder', (f) => ({
-    order: need(f.order, S.i_air_ticket_order, '"order"'),
-  })),
+  [S.i_air_ticket_refund_rules]: {
+    ...built(S.i_air_ticket_refund_rules, 'IAirTicketRefundRules', (f) => ({
+      item: need(f.combination, S.i_air_ticket_refund_rules, '"item"'),
+    })),
+    component: lazyScreen(() => import('../page/International/air_ticket/i_air_ticket_refund_rules').then((m) => m.IAirTicketRefundRules)),
+  },
+  [S.i_air_ticket_order]: {
+    ...built(S.i_air_ticket_order, 'IAirTicketOrder', (f) => ({
+      order: need(f.order, S.i_air_ticket_order, '"order"'),
+    })),
+    component: lazyScreen(() => import('../page/International/air_ticket/i_air_ticket_order').then((m) => m.IAirTicketOrder)),
+  },
   [S.hotel_list]: withParameter(S.hotel_list, 'HotelListPage'),
   [S.passenger_selected]: {
     ...built(S.passenger_selected, 'PassengerSelectedPage', (f, back) => ({

@@ -91,3 +91,49 @@ export function useScreenController<C extends ScreenController<unknown>>(make: (
   }, [controller]);
   return [controller, snapshot];
 }
+
+/**
+ * The plumbing of a screen's plain controller: a snapshot the view draws, replaced by `update`
+ * and ignored once the screen has closed; `start` runs on the first `open` only.
+ */
+export abstract class SnapshotController<S extends object> implements ScreenController<S> {
+  private readonly listeners = new Set<() => void>();
+  protected readonly guard: HiStateGuard;
+  private started = false;
+
+  protected constructor(
+    private snapshot: S,
+    description: string,
+  ) {
+    this.guard = new HiStateGuard(description);
+  }
+
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    this.listeners.add(onChange);
+    return () => {
+      this.listeners.delete(onChange);
+    };
+  };
+
+  readonly getSnapshot = (): S => this.snapshot;
+
+  protected update(change: Partial<S>): void {
+    this.guard.setState(() => {
+      this.snapshot = { ...this.snapshot, ...change };
+      for (const listener of [...this.listeners]) listener();
+    });
+  }
+
+  protected abstract start(): void;
+
+  open(): void {
+    this.guard.markOpen();
+    if (this.started) return;
+    this.started = true;
+    this.start();
+  }
+
+  close(): void {
+    this.guard.close();
+  }
+}

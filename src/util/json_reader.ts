@@ -65,6 +65,28 @@ export const JsonReader = {
     return v;
   },
 
+  requiredInt: (map: JsonMap, key: string): number => {
+    const v = JsonReader.int(map, key);
+    if (v === undefined) throw new JsonDecodeError(`"${key}" is missing`);
+    return v;
+  },
+
+  requiredBool: (map: JsonMap, key: string): boolean => {
+    const v = JsonReader.bool(map, key);
+    if (v === undefined) throw new JsonDecodeError(`"${key}" is missing`);
+    return v;
+  },
+
+  /** A required list whose every element is an object. */
+  requiredMaps: (map: JsonMap, key: string): JsonMap[] => {
+    const v = JsonReader.list(map, key);
+    if (v === undefined) throw new JsonDecodeError(`"${key}" is missing`);
+    return v.map((entry, i) => {
+      if (!isJsonMap(entry)) throw new JsonDecodeError(`"${key}[${i}]" is not an object`);
+      return entry;
+    });
+  },
+
   num(map: JsonMap, key: string): number | undefined {
     const v = member(map, key);
     if (v === undefined || v === null) return undefined;

@@ -8,6 +8,8 @@ import { Approval } from '../../model/approval';
 import { BigCode } from '../../model/big_code';
 import { LoginModel } from '../../model/login_model';
 import { MarkupRecord } from '../../model/markup_record';
+import { type MulticabinCombosItem, readCombos } from '../../model/multicabin_combos_item';
+import { ruleString } from '../../model/fare_rule';
 import { PassengerCabinModelExtension } from '../../model/passenger_cabin_model';
 import { InternationalCities, readSolutions, type Solution } from '../../model/solution';
 import { settings } from '../../settings';
@@ -57,6 +59,8 @@ const PATHS: Record<AirTicketApi, string> = {
 };
 
 export const BOOKING_FAILED = '预定错误';
+/** The fare-rule reply's code was not 200. */
+export const FARE_RULE_REFUSED = '错误';
 export const CANCEL_REFUSED = '取消失败';
 export const CANCEL_FAILED = '订单取消失败，请重试！';
 export const RULES_REFUSED = '规则查询错误';
@@ -362,6 +366,38 @@ export class AirTicketRequest extends BaseRequest {
     const airports = await AirPort.toList();
     const passengers = Number.parseInt(merge === undefined ? '0' : PassengerCabinModelExtension.count(merge.passengers), 10);
     return readSolutions(reply, { cities, airlines, airports }, markup, passengers);
+  }
+
+  /**
+   * The fare combinations of one itinerary in every cabin, cheapest first. The markup is asked
+   * first; without it nothing is priced. A reply that cannot be read gives none (and calls `onUnreadable`).
+   */
+  async fetchAirticket(item: AirTicketItem, solution: Solution, onUnreadable?: OnUnreadableReply): Promise<MulticabinCombosItem[]> {
+    const markupReply = await new AirTicketRequest(AirTicketApi.increase)._fetchPrice(item.loginModel.loginCompany?.at(0) ?? '');
+    const markup = MarkupRecord.from(markupReply);
+    const merge = item.passengerCabin;
+    this.add('segments', item.segmentsWith(solution))
+      .add('token', item.token)
+      .add('user', item.user)
+      .add('agencies', [{ channel: '1E', pos: 'BJS', travelAgencyCode: settings.agencyOfficeCode }])
+      .add('passengers', merge === undefined ? [] : PassengerCabinModelExtension.passenger(merge.passengers))
+      .add('preferences', { cabins: { codes: merge === undefined ? [] : [merge.cabin.code], virtual: false }, lowestFareMode: 'ALLCABIN' })
+      .add('journeyPreferences', JOURNEY_PREFERENCES);
+    return readCombos(await this.send(), markup, solution, onUnreadable);
+  }
+
+  /** The refund, change and no-show rules of a combination's fare, every value as text. */
+  async fetchRule(item: MulticabinCombosItem): Promise<Record<string, string>> {
+    const rule = ruleString(item);
+    if (rule === undefined) throw new ServiceFailure(FARE_RULE_REFUSED);
+    this.add('AirRulesFr', rule).add('token', '');
+    const reply = await this.send();
+    const code = typeof reply.code === 'string' ? Number.parseInt(reply.code, 10) : Number.NaN;
+    if (code !== 200) throw new ServiceFailure(FARE_RULE_REFUSED);
+    const first: unknown = Array.isArray(reply.AirRules) ? reply.AirRules[0] : undefined;
+    if (!isJsonMap(first)) throw new ServiceFailure('Data is not a Map');
+    // A rule the server left null shows as nothing rather than the word null.
+    return Object.fromEntries(Object.entries(first).map(([k, v]) => [k, typeof v === 'string' ? v : v === null ? '' : JSON.stringify(v)]));
   }
 
   async fetchBigCode(companyId: string, token: string, user: string): Promise<BigCode[]> {

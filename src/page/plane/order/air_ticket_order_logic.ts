@@ -58,25 +58,43 @@ const problem = (message: string): OrderProblem => ({ message, warn: false });
  * it can. Fields are taken as typed: blanks count as filled.
  */
 export function orderFormProblem(form: OrderForm): OrderProblem | undefined {
-  const { payment } = form;
-  // A booking without a passenger would be an order for nobody.
-  if (form.passengers.length === 0 || !PsgExtension.isVail(form.passengers)) return problem('请编辑完整乘客信息');
-  if (form.contactName === '') return problem('请编辑完整联系人姓名');
-  if (form.contactMobile === '' || !StringExtension.isMobile(form.contactMobile)) return problem('请编辑正确的联系人电话');
+  const contactProblem = () => {
+    if (form.contactName === '') return problem('请编辑完整联系人姓名');
+    if (form.contactMobile === '' || !StringExtension.isMobile(form.contactMobile)) return problem('请编辑正确的联系人电话');
+    return undefined;
+  };
+  const contactSeparator = (): OrderProblem | undefined =>
+    hasRecordSeparator(form.contactName) ? { message: separatorWarning('联系人姓名'), warn: true } : undefined;
+  return (
+    passengersProblem(form.passengers) ??
+    contactProblem() ??
+    paymentProblem(form.payment, form.approver) ??
+    contactSeparator() ??
+    typedTextProblem(form.tripReason, form.payment)
+  );
+}
+
+/** A booking without a passenger would be an order for nobody; every passenger must be complete. */
+export function passengersProblem(passengers: readonly Psg[]): OrderProblem | undefined {
+  if (passengers.length === 0 || !PsgExtension.isVail(passengers)) return problem('请编辑完整乘客信息');
+  return undefined;
+}
+
+/** A payment mode, the approver it asks for, and each of its extra inputs. */
+export function paymentProblem(payment: PaymentController, approver: Approval | undefined): OrderProblem | undefined {
   const mode = payment.selectedItem;
   if (mode === undefined) return problem('请选择付款方式');
-  if (payment.approval && form.approver === undefined) return problem('请选择审批人');
+  if (payment.approval && approver === undefined) return problem('请选择审批人');
   const empty = mode.fields.find((f) => f.controller.text === '');
   if (empty !== undefined) return problem(`请输入${empty.hint}`);
-  return separatorProblem(form);
+  return undefined;
 }
 
 /** Typed text that would shift the fields of a booking record. */
-function separatorProblem(form: OrderForm): OrderProblem | undefined {
-  if (hasRecordSeparator(form.contactName)) return { message: separatorWarning('联系人姓名'), warn: true };
-  if (hasRecordSeparator(form.tripReason)) return { message: separatorWarning('出差内容'), warn: true };
+export function typedTextProblem(tripReason: string, payment: PaymentController): OrderProblem | undefined {
+  if (hasRecordSeparator(tripReason)) return { message: separatorWarning('出差内容'), warn: true };
   // The extras field is itself split at "=".
-  const extra = form.payment.selectedItem?.fields.find((f) => hasRecordSeparator(f.controller.text) || f.controller.text.includes('='));
+  const extra = payment.selectedItem?.fields.find((f) => hasRecordSeparator(f.controller.text) || f.controller.text.includes('='));
   if (extra !== undefined) return { message: `${extra.hint}不能包含“*”“#”“$”“=”`, warn: true };
   return undefined;
 }
@@ -94,7 +112,7 @@ export function contactRecord(name: string, mobile: string, login: LoginModel | 
 }
 
 /** The payment mode's extra inputs: "======" when paying in person. */
-function paymentExtras(payment: PaymentController): string {
+export function paymentExtras(payment: Pick<PaymentController, 'selectedItem'>): string {
   const mode = payment.selectedItem;
   if (mode?.payCode === PERSONAL_PAY) return '======';
   const text = (i: number) => mode?.fields.at(i)?.controller.text ?? '';

@@ -13,7 +13,8 @@ import { HiStateGuard } from '../../../util/hi_state';
 import { log } from '../../../util/log';
 import { PaymentController } from '../../../widget/payment_controller';
 import type { AirRuleItem } from '../air_rule_item';
-import { bookingLogin, contactRecord, type OrderForm, orderFormProblem, othersInfo, presetOf } from './air_ticket_order_logic';
+import { bookingLogin, contactRecord, type OrderForm, orderFormProblem, othersInfo } from './air_ticket_order_logic';
+import { type OrderInputFields, OrderInputs } from './order_inputs';
 
 export const BOOK_INFO_FAILED = '客户信息获取错误';
 
@@ -36,12 +37,7 @@ export interface AirTicketOrderServices {
   popToFirst(): void;
 }
 
-export interface AirTicketOrderSnapshot {
-  readonly passengers: readonly Psg[];
-  readonly selectedApprover: Approval | undefined;
-  readonly tripReason: string;
-  readonly contactName: string;
-  readonly contactMobile: string;
+export interface AirTicketOrderSnapshot extends OrderInputFields {
   /** The payment controller's approval getter, as of the latest change of mode. */
   readonly approval: boolean;
 }
@@ -132,24 +128,7 @@ export class AirTicketOrderState {
       logFailure('login record', e);
       return;
     }
-    this.services
-      .toPassenger(login)
-      .then((saved) => {
-        const preset = presetOf(saved, login);
-        if (preset !== undefined) this.update(preset);
-      })
-      .catch((e: unknown) => {
-        logFailure('passengers', e);
-      });
-    this.services
-      .fetchApproval(login)
-      .then((approvers) => {
-        const first = approvers.at(0);
-        if (first !== undefined) this.update({ selectedApprover: first });
-      })
-      .catch((e: unknown) => {
-        logFailure('approvers', e);
-      });
+    this.inputs.loadOwnRecords(this.services, login);
   }
 
   /** The booking conditions, loaded once; a failed load is tried again by the next call. */
@@ -169,28 +148,14 @@ export class AirTicketOrderState {
 
   // ---- the traveller's input ----
 
-  setTripReason(text: string): void {
-    this.update({ tripReason: text });
-  }
-
-  setContactName(text: string): void {
-    this.update({ contactName: text });
-  }
-
-  setContactMobile(text: string): void {
-    this.update({ contactMobile: text });
-  }
-
-  /** What the passenger selection page hands back (twice: as its result and to its callback). */
-  onPassengersBack = (result: unknown): void => {
-    if (!Array.isArray(result) || !result.every((p) => p instanceof Psg)) return;
-    this.update({ passengers: [...result] });
-  };
-
-  /** What the approver picker hands back. */
-  onApproverBack = (result: unknown): void => {
-    if (result instanceof Approval) this.update({ selectedApprover: result });
-  };
+  private readonly inputs = new OrderInputs((change) => {
+    this.update(change);
+  }, logFailure);
+  readonly setTripReason = this.inputs.setTripReason;
+  readonly setContactName = this.inputs.setContactName;
+  readonly setContactMobile = this.inputs.setContactMobile;
+  readonly onPassengersBack = this.inputs.onPassengersBack;
+  readonly onApproverBack = this.inputs.onApproverBack;
 
   // ---- derived values ----
 
@@ -281,18 +246,26 @@ export class AirTicketOrderState {
   }
 
   private async afterBooking(): Promise<void> {
-    try {
-      await this.services.showSuccessSheet();
-    } catch {
-      // "返回首页": the traveller is on the first page already.
-      return;
-    }
-    this.services.openOrderList((result) => {
-      // The list's own back arrow hands back an empty map; the system back hands back nothing.
-      if (typeof result !== 'object' || result === null || Array.isArray(result)) return;
-      setTimeout(() => {
-        this.services.popToFirst();
-      }, 0);
-    });
+    await afterAirBooking(this.services);
   }
+}
+
+/**
+ * The success sheet after a booking; its "查看订单" opens the flight order list, whose own back
+ * arrow (an empty map) then returns to the first page.
+ */
+export async function afterAirBooking(services: Pick<AirTicketOrderServices, 'showSuccessSheet' | 'openOrderList' | 'popToFirst'>): Promise<void> {
+  try {
+    await services.showSuccessSheet();
+  } catch {
+    // "返回首页": the traveller is on the first page already.
+    return;
+  }
+  services.openOrderList((result) => {
+    // The list's own back arrow hands back an empty map; the system back hands back nothing.
+    if (typeof result !== 'object' || result === null || Array.isArray(result)) return;
+    setTimeout(() => {
+      services.popToFirst();
+    }, 0);
+  });
 }

@@ -1,0 +1,49 @@
+// The rules of the international order form apart from its view: the booking extras record
+// and the checks before a booking.
+
+import type { Approval } from '../../../model/approval';
+import type { LoginModel } from '../../../model/login_model';
+import type { PaymentItem } from '../../../model/payment_item';
+import { paymentExtras } from '../../plane/order/air_ticket_order_logic';
+
+/** What the booking records read of the form's payment-mode choice. */
+export interface PaymentValues {
+  readonly selectedItem: PaymentItem | undefined;
+  readonly travel: string;
+  readonly loginOrgC: string;
+  readonly confirmMail: boolean;
+}
+
+export interface OthersInfoArgs {
+  readonly payment: PaymentValues;
+  /** The order total, whole yuan. */
+  readonly total: string;
+  readonly approver: Approval | undefined;
+  /** The login record of the search. */
+  readonly login: LoginModel;
+  readonly tripReason: string;
+}
+
+const record = (fields: readonly string[]): string => fields.map((f) => `${f}*`).join('');
+
+/** The booking extras "othersinfo": sixteen fields, each followed by "*"; the approver by e-mail. */
+export function othersinfo({ payment, total, approver, login, tripReason }: OthersInfoArgs): string {
+  return record([
+    payment.selectedItem?.payCode ?? '',
+    '',
+    payment.travel,
+    total,
+    approver?.email ?? '',
+    'false',
+    paymentExtras(payment),
+    login.loginCompany?.at(0) ?? '',
+    login.loginDepartment?.at(0) ?? '',
+    '0',
+    login.loginUserName ?? '',
+    payment.loginOrgC,
+    '',
+    String(payment.confirmMail),
+    tripReason,
+    login.loginName ?? '',
+  ]);
+}
