@@ -2,7 +2,8 @@
 // stream of payment results. The vendor's SDK is not part of this build, so every platform
 // runs the project's stand-in.
 
-import { defaultPayStandIn, type PayOutcome, type PayStandIn } from './pay_stand_in';
+import { lazyPayStandIn } from './lazy_pay_stand_in';
+import type { PayOutcome, PayStandIn } from './pay_stand_in';
 import { runGuarded } from '../util/overlay_queue';
 
 export interface AlipayOptions {
@@ -33,7 +34,7 @@ export class StandInAlipaySdk implements AlipaySdk {
   /** The options of every payment asked for, in order. */
   readonly payments: AlipayOptions[] = [];
 
-  constructor(private readonly payment: PayStandIn = defaultPayStandIn) {}
+  constructor(private readonly payment: PayStandIn = lazyPayStandIn) {}
 
   aliPay(orderInfo: string, options: AlipayOptions): Promise<void> {
     this.payments.push({ ...options });

@@ -83,4 +83,3 @@ export interface PayStandIn {
   notify(notice: Record<string, string>): Promise<void>;
 }
 
-export const defaultPayStandIn: PayStandIn = { choose: choosePayOutcome, notify: notifyPayOutcome };

@@ -1,7 +1,8 @@
 // The WeChat SDK as the app calls it. The vendor's SDK is not part of this build, so every
 // platform runs the project's stand-in.
 
-import { defaultPayStandIn, type PayOutcome, type PayStandIn } from './pay_stand_in';
+import { lazyPayStandIn } from './lazy_pay_stand_in';
+import type { PayOutcome, PayStandIn } from './pay_stand_in';
 import { runGuarded } from '../util/overlay_queue';
 import type { WeChatPayRequest } from './wechat_pay_request';
 
@@ -41,7 +42,7 @@ export class StandInWeChatSdk implements WeChatSdk {
   readonly registrations: WeChatRegistration[] = [];
   private readonly listeners = new Set<WeChatResponseListener>();
 
-  constructor(private readonly payment: PayStandIn = defaultPayStandIn) {}
+  constructor(private readonly payment: PayStandIn = lazyPayStandIn) {}
 
   registerApi(registration: WeChatRegistration): Promise<boolean> {
     this.registrations.push({ ...registration });
