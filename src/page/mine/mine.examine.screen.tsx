@@ -12,13 +12,12 @@ import { useHiState } from '../../util/hi_state';
 import { showChoiceDialog } from '../../util/showDialogUtil';
 import { changePhoneNumber } from '../../util/string_util';
 import { showToast } from '../../util/toast_util';
-import { EmptyWidget } from '../../widget/empty';
+import { EmptyWidget, LOAD_FAILED_MESSAGE } from '../../widget/empty';
 import { hideLoading, showLoading } from '../../widget/loading_overlay';
 import { assetUrl } from '../../util/asset_url';
 
 const GREY = '#4B4B4B';
 const PRICE_RED = '#F87171';
-export const LOAD_FAILED_TEXT = '网络异常，请稍后重试';
 
 /** What `futureData` shows: still loading, the loaded items, or a failed load. */
 type FutureData = { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly items: readonly ExamineItem[] } | { readonly kind: 'failed' };
@@ -98,13 +97,7 @@ export function MineExamineScreen() {
             <IonSpinner name="crescent" style={{ color: primaryBlue }} />
           </div>
         )}
-        {futureData.kind === 'failed' && (
-          <div role="button" tabIndex={0} aria-label={LOAD_FAILED_TEXT} style={{ height: '100%' }} onClick={reload} onKeyDown={(e) => {
-              if (e.key === 'Enter') reload();
-            }}>
-            <EmptyWidget image="images/empty_icon.png" message={LOAD_FAILED_TEXT} />
-          </div>
-        )}
+        {futureData.kind === 'failed' && <EmptyWidget image="images/empty_icon.png" message={LOAD_FAILED_MESSAGE} onTap={reload} />}
         {futureData.kind === 'loaded' && futureData.items.length === 0 && <EmptyWidget image="images/empty_icon.png" message="暂无数据" />}
         {futureData.kind === 'loaded' && futureData.items.length > 0 && buildList(futureData.items, (approve, item) => void onApproval(approve, item))}
       </div>

@@ -12,6 +12,7 @@ import { buildNavigationBar } from '../../util/app_bar';
 import { black, pageBackground, white } from '../../util/color';
 import { JsonDecodeError } from '../../util/json_reader';
 import { PassengerCard } from '../../widget/passenger_card';
+import { LOAD_FAILED_MESSAGE } from '../../widget/empty';
 
 /** Page `page` of the stored user's passengers; anything but a page fails as HiNetError. */
 export async function getData(page: number): Promise<PassengerModel> {
@@ -24,7 +25,7 @@ export async function getData(page: number): Promise<PassengerModel> {
     throw error;
   }
   // No reply at all gives "", which would make an empty toast.
-  if (typeof result === 'string') throw new HiNetError(result === '' ? '网络异常，请稍后重试' : result);
+  if (typeof result === 'string') throw new HiNetError(result === '' ? LOAD_FAILED_MESSAGE : result);
   return result;
 }
 

@@ -10,6 +10,7 @@ import type { Solution } from '../../../model/solution';
 import { NeedLogin } from '../../../travel_net/core/hi_net_error';
 import { HiStateGuard } from '../../../util/hi_state';
 import { DatetimeFilterItem } from '../../../widget/train_ticket_filter_bottom_sheet';
+import { LOAD_FAILED_MESSAGE } from '../../../widget/empty';
 
 /** The picks of the filter sheet: 0 departure windows, 1 airlines, 3 airports. */
 export type Picks = ReadonlyMap<number, readonly FilterAbstract[]>;
@@ -22,7 +23,7 @@ export const BarId = {
   filter: 2,
 } as const;
 
-export const SEARCH_FAILED = '网络异常，请稍后重试';
+export const SEARCH_FAILED = LOAD_FAILED_MESSAGE;
 
 export function internationalBarItems(): FilterItem[] {
   return [

@@ -182,11 +182,13 @@ export function AirTickets({ air }: AirTicketsProps) {
     );
   } else if (snap.loaded && snap.failed) {
     body = (
-      <button type="button" onClick={() => {
+      <EmptyWidget
+        image="images/empty_icon.png"
+        message={SEARCH_FAILED}
+        onTap={() => {
           state.loadData();
-        }} style={{ display: 'block', width: '100%', height: '100%', border: 'none', background: 'transparent', padding: 0 }}>
-        <EmptyWidget image="images/empty_icon.png" message={SEARCH_FAILED} />
-      </button>
+        }}
+      />
     );
   } else if (snap.loaded) {
     body = <EmptyWidget image="images/empty_icon.png" message="暂无数据" />;
