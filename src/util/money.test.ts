@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NumberFormatError } from './format_error';
-import { decimalToFen, divideRounded, fenToWholeYuan, fenToYuanText, parseWholeNumber } from './money';
+import { decimalToFen, divideRounded, fenToDecimalText, fenToWholeYuan, fenToYuanText, parseWholeNumber } from './money';
 
 describe('money', () => {
   it.each([
@@ -46,5 +46,17 @@ describe('money', () => {
   ])('%i fen is shown as %s and %i whole yuan', (fen, text, whole) => {
     expect(fenToYuanText(fen)).toBe(text);
     expect(fenToWholeYuan(fen)).toBe(whole);
+  });
+
+  it.each([
+    [55_300, '553.0'],
+    [166_050, '1660.5'],
+    [29_997, '299.97'],
+    [79_600, '796.0'],
+    [5, '0.05'],
+    [0, '0.0'],
+    [-150, '-1.5'],
+  ])('fenToDecimalText(%i) is %j', (fen, text) => {
+    expect(fenToDecimalText(fen)).toBe(text);
   });
 });

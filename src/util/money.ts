@@ -50,3 +50,14 @@ export function fenToYuanText(fen: number): string {
   const abs = Math.abs(tenths);
   return `${tenths < 0 ? '-' : ''}${Math.trunc(abs / 10)}.${abs % 10}`;
 }
+
+/**
+ * An amount in fen as the booking strings write it: at least one decimal, no trailing zero
+ * beyond it ("553.0", "1660.5", "299.97").
+ */
+export function fenToDecimalText(fen: number): string {
+  const abs = Math.abs(fen);
+  const cents = String(abs % 100).padStart(2, '0');
+  const frac = cents.endsWith('0') ? cents.charAt(0) : cents;
+  return `${fen < 0 ? '-' : ''}${Math.trunc(abs / 100)}.${frac}`;
+}

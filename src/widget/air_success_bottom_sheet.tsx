@@ -10,6 +10,7 @@ import { QueuedModal } from './queued_modal';
 const CHECK = assetUrl('images/dui.png');
 const VIEW_BLUE = '#3B82F6';
 const HOME_BLUE = '#BFDBFE';
+const NOTE_GREY = '#8A8A8A';
 
 const SHEET_CSS = `
 ion-modal.travel-success-sheet { --width: 100%; --height: auto; --border-radius: 16px 16px 0 0; align-items: flex-end; }
@@ -21,7 +22,7 @@ ion-modal.travel-success-sheet .ion-page { position: relative; contain: content;
  * Resolves when "查看订单" closed it (with its empty map); fails with an empty message after
  * "返回首页", which has already taken the traveller back to the first page.
  */
-export function showAirSuccessBottomSheet(): Promise<void> {
+export function showAirSuccessBottomSheet(note?: string): Promise<void> {
   return new Promise((resolve, reject) => {
     openOverlay(
       (entry) => (
@@ -31,6 +32,7 @@ export function showAirSuccessBottomSheet(): Promise<void> {
           </style>
           <QueuedModal key={entry.id} entry={entry} className="travel-success-sheet" backdropDismiss={false}>
             <AirSuccessBottomSheet
+              note={note}
               onViewOrder={() => {
                 closeOverlay(entry.id, {});
               }}
@@ -66,7 +68,8 @@ const buttonStyle = (background: string) =>
     fontWeight: 'bold',
   }) as const;
 
-export function AirSuccessBottomSheet({ onViewOrder, onHome }: { onViewOrder: () => void; onHome: () => void }) {
+/** `note`: a grey line under the title ("正在叫车中", "系统正在出票"), for the bookings that go on after the order. */
+export function AirSuccessBottomSheet({ note, onViewOrder, onHome }: { note?: string | undefined; onViewOrder: () => void; onHome: () => void }) {
   return (
     <div
       role="dialog"
@@ -95,6 +98,7 @@ export function AirSuccessBottomSheet({ onViewOrder, onHome }: { onViewOrder: ()
         <img src={CHECK} alt="" width={60} height={60} />
       </div>
       <div style={{ fontSize: 18, color: black }}>创建订单成功</div>
+      {note !== undefined && <div style={{ fontSize: 14, color: NOTE_GREY, marginTop: -12 }}>{note}</div>}
       <button type="button" onClick={onViewOrder} style={buttonStyle(VIEW_BLUE)}>
         查看订单
       </button>

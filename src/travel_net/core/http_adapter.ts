@@ -20,6 +20,7 @@ export class HttpAdapter implements TravelNetAdapter {
     const url = request.url();
     const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
     for (const [k, v] of Object.entries(request.header)) headers[k] = String(v);
+    if (request.idempotencyKey !== undefined) headers['Idempotency-Key'] = request.idempotencyKey;
 
     let reply: HttpReply;
     try {

@@ -1,4 +1,5 @@
 import { apiOrigin } from '../../settings';
+import { newIdempotencyKey } from '../../util/idempotency_key';
 import { log } from '../../util/log';
 import { buildQuery, encodePathSegment, isDotSegment } from '../core/query_encoding';
 
@@ -26,6 +27,12 @@ export abstract class HiBaseRequest {
    */
   params = new Map<string, unknown>();
   header: Record<string, unknown> = {};
+  /**
+   * The "Idempotency-Key" of a request that acts on an order, a decision or a saved record: made
+   * once per user action, so a repeat of this request by the HTTP stack carries the same key and
+   * the server can answer it without acting twice. Absent on plain reads.
+   */
+  idempotencyKey: string | undefined;
 
   abstract path(): string;
   abstract httpMethod(): HttpMethod;
@@ -41,6 +48,12 @@ export abstract class HiBaseRequest {
 
   add(key: string, value: unknown): this {
     this.params.set(key, value);
+    return this;
+  }
+
+  /** Marks the request as one user action; a new key unless the caller holds one for the action. */
+  withIdempotencyKey(key: string = newIdempotencyKey()): this {
+    this.idempotencyKey = key;
     return this;
   }
 
