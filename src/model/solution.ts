@@ -3,7 +3,7 @@
 // written back unchanged for the pricing and the booking.
 
 import { AssetList } from '../util/asset_list';
-import { JsonDecodeError, JsonReader, type JsonMap } from '../util/json_reader';
+import { isJsonInteger, JsonDecodeError, JsonReader, type JsonMap } from '../util/json_reader';
 import { checkRecordFields } from '../util/record_text';
 import { AirPort } from './air_port';
 import { Airlines } from './airlines';
@@ -24,7 +24,7 @@ function requiredList(map: JsonMap, key: string): unknown[] {
 
 function intsOf(map: JsonMap, key: string): number[] {
   return requiredList(map, key).map((entry, i) => {
-    if (typeof entry !== 'number' || !Number.isInteger(entry)) throw new JsonDecodeError(`"${key}[${i}]" is not an integer`);
+    if (!isJsonInteger(entry)) throw new JsonDecodeError(`"${key}[${i}]" is not an integer`);
     return entry;
   });
 }
