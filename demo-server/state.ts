@@ -23,6 +23,8 @@ export function createState(): DemoState {
     passengers: initialPassengers(),
     account: createAccountState(),
     idempotency: new Map(),
+    payments: new Map(),
+    pricedTotals: new Map(),
   };
 }
 

@@ -190,6 +190,23 @@ export interface DemoState {
   account: AccountState;
   /** Replies kept by token and Idempotency-Key, oldest first. */
   idempotency: Map<string, KeptReply>;
+  /** The one-time payment ids the pay-order calls issued, until a notice of success uses one. */
+  payments: Map<string, PaymentGrant>;
+  /** The totals the international pricing answered, by user name, latest last. */
+  pricedTotals: Map<string, PricedTotal[]>;
+}
+
+export interface PaymentGrant {
+  orderNo: string;
+  channel: 'wechat' | 'alipay';
+  /** The order's amount when the id was issued; undefined for a pay order that is no flight order. */
+  amount: string | undefined;
+}
+
+/** One priced combination: what one traveller pays when the party has one type, and the party's total. */
+export interface PricedTotal {
+  perTraveller: number | undefined;
+  party: number;
 }
 
 export interface Profile {
