@@ -12,7 +12,7 @@ import { useHiState } from '../../util/hi_state';
 import { showChoiceDialog } from '../../util/showDialogUtil';
 import { changePhoneNumber } from '../../util/string_util';
 import { showToast, showWarnToast } from '../../util/toast_util';
-import { NeedLogin, NoReplyError } from '../../travel_net/core/hi_net_error';
+import { NoReplyError } from '../../travel_net/core/hi_net_error';
 import { EmptyWidget, LOAD_FAILED_MESSAGE } from '../../widget/empty';
 import { hideLoading, showLoading } from '../../widget/loading_overlay';
 import { assetUrl } from '../../util/asset_url';
@@ -73,9 +73,8 @@ export function MineExamineScreen() {
         await new ExamineRequest(ExamineApi.approval).updateApproval(approve ? 'Approve' : 'Refuse', item.id, item.orderno, item.ordertype);
       } catch (e) {
         if (e instanceof ServiceFailure) showToast(e.message);
+        // The decision may have been made all the same: said as a network failure, never as done.
         else if (e instanceof NoReplyError) showWarnToast(NO_REPLY_WARNING);
-        // The decision may have been made all the same: the list shows the server's.
-        if (!(e instanceof NeedLogin) && isOpen()) reload();
         return;
       } finally {
         hideLoading();
