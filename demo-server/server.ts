@@ -186,8 +186,10 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     }
     const body = parsed.value;
     const act = () => runRoute(found.route, found.rawSuffix, body, token, state);
-    // A repeat of a keyed request gets the first reply; the route acts once.
-    const reply = await (key === '' ? act() : replyOnce(state.idempotency, { token, key, fingerprint: `${rawPath}\n${text}` }, act));
+    // A repeat of a keyed request gets the first reply; the route acts once. Keys are kept per
+    // token, so a request without one (the login, the pay notice) keeps none.
+    const keyed = key !== '' && token !== '';
+    const reply = await (keyed ? replyOnce(state.idempotency, { token, key, fingerprint: `${rawPath}\n${text}` }, act) : act());
     if (forced?.loseReply === true) req.socket.destroy();
     else send(res, reply);
   }
