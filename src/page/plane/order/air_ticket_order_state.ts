@@ -187,6 +187,12 @@ export class AirTicketOrderState {
   /** "提交预订". A tap while a booking runs is ignored. */
   async onSubmint(): Promise<void> {
     if (this.submitting) return;
+    this.submitting = true;
+    try {
+      await loadPaymentModes(this.paymentController, this.services);
+    } finally {
+      this.submitting = false;
+    }
     const form = this.form;
     const problem = orderFormProblem(form);
     if (problem !== undefined) {
@@ -247,6 +253,17 @@ export class AirTicketOrderState {
 
   private async afterBooking(): Promise<void> {
     await afterAirBooking(this.services);
+  }
+}
+
+/** Payment modes that failed to load (or none yet) are loaded again before the form is checked. */
+export async function loadPaymentModes(payment: PaymentController, services: Pick<AirTicketOrderServices, 'showLoading' | 'hideLoading'>): Promise<void> {
+  if (payment.items.length > 0) return;
+  services.showLoading();
+  try {
+    await payment.ensureLoaded();
+  } finally {
+    services.hideLoading();
   }
 }
 
