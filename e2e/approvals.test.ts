@@ -120,16 +120,16 @@ test.describe('approver', () => {
     await expect(alert(page)).toHaveCount(0);
     await cell(page, '王小明').getByRole('button', { name: '批准' }).click();
     await cell(page, '王小明').getByRole('button', { name: '驳回' }).click();
-    await expect(alert(page)).toHaveCount(0);
-    // Another cell still opens its dialog.
+    // Another cell is decided meanwhile. Were the repeat taps not ignored, the dialog confirmed
+    // here would be one of theirs and send the held item again.
     await cell(page, '赵丽').getByRole('button', { name: '驳回' }).click();
-    await expect(alert(page)).toContainText('您确定驳回行程码?');
-    await alert(page).getByRole('button', { name: '关闭' }).click();
-    await expect(alert(page)).toHaveCount(0);
+    await alert(page).getByRole('button', { name: '确定' }).click();
     release();
-    await expect(toast(page, '审批成功')).toBeVisible();
+    await expect(toast(page, '审批成功').first()).toBeVisible();
     await expect(cell(page, '王小明')).toHaveCount(0);
-    expect((await sent(request, DECIDE)).map((r) => (r.body as { id: string }).id)).toEqual(['101']);
+    await expect(cell(page, '赵丽')).toHaveCount(0);
+    const decided = (await sent(request, DECIDE)).map((r) => r.body as { id: string; approvaltype: string });
+    expect(decided.map((d) => `${d.id}:${d.approvaltype}`).sort()).toEqual(['101:Approve', '102:Refuse']);
   });
 
   test('a failed list load says so and a tap loads again; a list that holds nothing says "暂无数据"', async ({ page, request }) => {

@@ -48,7 +48,7 @@ async function loaded(page: Page): Promise<void> {
 }
 
 async function rows(page: Page): Promise<{ dep: string; price: number }[]> {
-  return (await cards(page).allTextContents()).map((text) => ({ dep: text.slice(0, 5), price: Number(/¥(\d+)/.exec(text)?.[1] ?? 'NaN') }));
+  return (await cards(page).allTextContents()).map((text) => ({ dep: text.slice(0, 5), price: Number(/￥(\d+)/.exec(text)?.[1] ?? 'NaN') }));
 }
 
 test.beforeEach(async ({ page, request }) => {

@@ -46,7 +46,16 @@ export function rowKey(ticket: AirTicket): number {
 }
 
 /** One flight of a result list; `onTap` gets the flight. */
-export const FlightCard = memo(function FlightCard({ ticket, onTap }: { ticket: AirTicket; onTap: (ticket: AirTicket) => void }) {
+export const FlightCard = memo(function FlightCard({
+  ticket,
+  onTap,
+  currency = '¥',
+}: {
+  ticket: AirTicket;
+  onTap: (ticket: AirTicket) => void;
+  /** The result list writes "¥", the reschedule list "￥". */
+  currency?: '¥' | '￥';
+}) {
   return (
     <button
       type="button"
@@ -71,7 +80,10 @@ export const FlightCard = memo(function FlightCard({ ticket, onTap }: { ticket: 
           <span className="flight-card-terminal">{ticket.destinationTerminal}</span>
         </span>
         <span className="flight-card-col flight-card-fare">
-          <span className="flight-card-price">¥{ticket.airTicketPrices}</span>
+          <span className="flight-card-price">
+            {currency}
+            {ticket.airTicketPrices}
+          </span>
           {ticket.isLowest && <span className="flight-card-lowest">最低价</span>}
         </span>
       </span>

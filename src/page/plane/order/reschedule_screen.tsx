@@ -101,7 +101,7 @@ export function RescheduleScreen({ parameter }: RescheduleScreenProps) {
       <ul aria-label="航班列表" style={{ listStyle: 'none', margin: 0, padding: '0 0 10px' }}>
         {snap.shownTickets.map((ticket) => (
           <li key={rowKey(ticket)} className="flight-row">
-            <FlightCard ticket={ticket} onTap={nothing} />
+            <FlightCard ticket={ticket} onTap={nothing} currency="￥" />
           </li>
         ))}
       </ul>
