@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
-import { demoRequests, forceReply } from './support/demo_server';
+import { clearForcedReplies, demoRequests, forceReply } from './support/demo_server';
 import { jump, results, stack, startAtHome } from './support/harness';
 import { topPage } from './support/locators';
 import { pullDown } from './support/pull';
@@ -120,4 +120,66 @@ test('a card opens its order, and the detail\'s back arrow returns to the list',
   await expect(topPage(page).getByRole('heading', { name: '机票订单' })).toBeVisible();
   expect(await stack(page)).toEqual(['home', 'planeorder']);
   await expect(cards(page, '全部')).toHaveCount(10);
+});
+
+test.describe('a tab whose load failed', () => {
+  test.beforeEach(async ({ page }) => {
+    // The first tab's own load is done; the failures below are of later loads.
+    await expect(cards(page, '全部')).toHaveCount(10);
+  });
+
+  test('a dropped first load says so, and a tap loads the rows', async ({ page, request }) => {
+    // Dropped until cleared: the transport tries a dropped request again by itself.
+    await forceReply(request, LIST_PATH, { drop: true }, 0);
+    await tab(page, '已出票').click();
+    const failed = panel(page, '已出票').getByRole('button', { name: '网络异常，请稍后重试' });
+    await expect(failed).toBeVisible();
+    await clearForcedReplies(request);
+    await failed.click();
+    await expect(cards(page, '已出票')).toHaveCount(3);
+    await expect(failed).toHaveCount(0);
+  });
+
+  test('a failed pull or load-more says so and keeps the rows; a refused code shows its message, not the reply', async ({ page, request }) => {
+    const warning = (text: string) => page.locator('ion-toast').filter({ hasText: text });
+    await forceReply(request, LIST_PATH, { drop: true }, 0);
+    await pullDown(page, panel(page, '全部'));
+    await expect(warning('网络异常，请稍后重试')).toBeVisible();
+    await expect(cards(page, '全部')).toHaveCount(10);
+    await clearForcedReplies(request);
+
+    await forceReply(request, LIST_PATH, { json: { return_code: '999', message: '服务器忙' } });
+    const box = await panel(page, '全部').boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    // A load right after another is refused for a moment; a person scrolls again.
+    await expect(async () => {
+      await page.mouse.wheel(0, -50);
+      await page.mouse.wheel(0, 2000);
+      await expect(warning('服务器忙')).toBeVisible({ timeout: 500 });
+    }).toPass();
+    expect((await listRequests(request)).at(-1)?.currentPage).toBe(2);
+    await expect(page.locator('ion-toast').filter({ hasText: 'return_code' })).toHaveCount(0);
+    await expect(cards(page, '全部')).toHaveCount(10);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  });
+});
+
+test('back from a cancel on the detail, the tab shows the cancelled state', async ({ page }) => {
+  await expect(cards(page, '全部')).toHaveCount(10);
+  await search(page).fill('HX1001');
+  await expect(async () => {
+    await pullDown(page, panel(page, '全部'));
+    await expect(cards(page, '全部')).toHaveCount(1, { timeout: 1000 });
+  }).toPass();
+  const card = cards(page, '全部').filter({ hasText: 'DEMO1001' });
+  await expect(card.getByLabel('订单状态')).toHaveText('预订中');
+  await card.click();
+  const detail = topPage(page);
+  await expect(detail.getByRole('heading', { name: '订单详情' })).toBeVisible();
+  await detail.getByRole('navigation', { name: '订单操作' }).getByRole('button', { name: '取消', exact: true }).click();
+  await page.locator('ion-alert').getByRole('button', { name: '确定取消', exact: true }).click();
+  await expect(detail.getByRole('region', { name: '订单' }).getByLabel('订单状态')).toHaveText('已取消');
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(topPage(page).getByRole('heading', { name: '机票订单' })).toBeVisible();
+  await expect(card.getByLabel('订单状态')).toHaveText('已取消');
 });
