@@ -1,5 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { demoRequests, LOGIN_PATH, resetDemo, seedLogin } from './support/demo_server';
+import { pinClock } from './support/clock';
+import { shanghaiDay } from './support/days';
 import { hideHarnessPanel, jump, openHarness, results, stack } from './support/harness';
 
 const LIST = '/api/wexin/getUserPsg/userPsg.asp';
@@ -99,10 +101,13 @@ test.describe('passenger list', () => {
 
 test.describe('passenger editor', () => {
   test('saved unchanged it sends the stored values; a saved change shows after a pull to refresh', async ({ page, request }) => {
+    await pinClock(page);
     await openList(page);
     await card(page, '陈小红').getByRole('button', { name: '编辑' }).tap();
     const editor = screen(page, 'passenger_info');
     await expect(editor.getByRole('heading', { name: '旅客信息' })).toBeVisible();
+    // The keyboard opens on the first field.
+    await expect(editor.getByRole('textbox', { name: '乘客姓名' })).toBeFocused();
     await expect(editor.getByRole('textbox', { name: '乘客姓名' })).toHaveAttribute('placeholder', '陈小红');
     await expect(editor.getByRole('textbox', { name: '邮 箱' })).toHaveAttribute('placeholder', 'chen@example.com');
     await expect(editor.getByRole('button', { name: /证件类型\s*户口簿/ })).toBeVisible();
@@ -124,11 +129,12 @@ test.describe('passenger editor', () => {
     await editor.getByRole('button', { name: /证件有效期/ }).tap();
     // The harness button sits in the corner over this button; the click goes to the button itself.
     await page.getByRole('dialog', { name: '证件有效期' }).getByRole('button', { name: '确定' }).dispatchEvent('click');
-    await expect(editor.getByRole('button', { name: /证件有效期\s*1970-01-01/ })).toBeVisible();
+    // An empty field's wheels open at today.
+    await expect(editor.getByRole('button', { name: new RegExp(`证件有效期\\s*${shanghaiDay(0)}`) })).toBeVisible();
     await editor.getByRole('button', { name: '保存' }).tap();
     await expect.poll(async () => (await demoRequests(request)).filter((r) => r.path === SAVE).length).toBe(2);
     const second = (await demoRequests(request)).filter((r) => r.path === SAVE)[1];
-    expect(second.body).toMatchObject({ fname: '陈红', fzjlx: '5', codeName: '港澳台居住证', pasdate: '1970-01-01' });
+    expect(second.body).toMatchObject({ fname: '陈红', fzjlx: '5', codeName: '港澳台居住证', pasdate: shanghaiDay(0) });
 
     await editor.getByRole('button', { name: '返回' }).tap();
     await expect(editor).toHaveCount(0);
@@ -137,6 +143,22 @@ test.describe('passenger editor', () => {
     await pullToRefresh(page);
     await expect(card(page, '陈红')).toHaveCount(1);
     await expect(card(page, '陈小红')).toHaveCount(0);
+  });
+
+  test('the date wheels open at the stored dates, so "确定" keeps them', async ({ page, request }) => {
+    await openList(page);
+    await card(page, '赵军').getByRole('button', { name: '编辑' }).tap();
+    const editor = screen(page, 'passenger_info');
+    for (const [label, date] of [['出生日期', '1979-11-02'], ['证件有效期', '2032-11-01']]) {
+      await editor.getByRole('button', { name: new RegExp(label) }).tap();
+      await page.getByRole('dialog', { name: label }).getByRole('button', { name: '确定' }).dispatchEvent('click');
+      await expect(page.getByRole('dialog', { name: label })).toHaveCount(0);
+      await expect(editor.getByRole('button', { name: new RegExp(`${label}\\s*${date}`) })).toBeVisible();
+    }
+    await editor.getByRole('button', { name: '保存' }).tap();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    const saved = (await demoRequests(request)).filter((r) => r.path === SAVE);
+    expect(saved.at(-1)?.body).toMatchObject({ birth: '1979-11-02', pasdate: '2032-11-01' });
   });
 
   test('picks a nationality and a sex; a passenger without e-mail shows the hint "Email" and saves ""', async ({ page, request }) => {
