@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
 import type { FlightOrder } from '../demo-server/data/flight_orders';
 import { shanghaiDay } from './support/days';
-import { demoRequests, loseReply, resetDemo, seedLogin } from './support/demo_server';
+import { clearForcedReplies, demoRequests, loseReply, resetDemo, seedLogin } from './support/demo_server';
 import { hideHarnessPanel, jump, openHarness, stack } from './support/harness';
 import { topPage } from './support/locators';
 
@@ -330,4 +330,54 @@ test('a form that has booked books no more: "提交预订" shows the success she
   await form.getByRole('button', { name: '提交预订' }).click();
   await expect(page.getByRole('dialog', { name: '创建订单成功' })).toBeVisible();
   expect(await bookings(request)).toHaveLength(1);
+});
+
+const MODES_PATH = '/api/wexin/getBookInfo/index.asp';
+
+test.describe('payment modes that failed to load', () => {
+  const failedRow = (form: Locator): Locator => form.getByRole('button', { name: '网络异常，请稍后重试' });
+
+  async function openFailed(page: Page): Promise<Locator> {
+    await jump(page, 'air_ticket_order', { tickets: [leg(shanghaiDay(2))] });
+    const form = topPage(page);
+    await expect(passengers(form)).toHaveCount(1);
+    await expect(failedRow(form)).toBeVisible();
+    return form;
+  }
+
+  test('say so in their row; a tap there loads them, and the form books', async ({ page, request }) => {
+    // Dropped until cleared: the transport tries a dropped request again by itself.
+    await request.post('/__demo/scenario', { data: { path: MODES_PATH, reply: { drop: true }, times: 0 } });
+    const form = await openFailed(page);
+    await clearForcedReplies(request);
+    await failedRow(form).click();
+    await expect(modeButton(form)).toHaveAccessibleName('付款方式：公司月结');
+    await expect(failedRow(form)).toHaveCount(0);
+    await fillMonthly(form);
+    await form.getByRole('button', { name: '提交预订' }).click();
+    await expect(page.getByRole('dialog', { name: '创建订单成功' })).toBeVisible();
+    expect(await bookings(request)).toHaveLength(1);
+  });
+
+  test('"提交预订" loads them before its checks', async ({ page, request }) => {
+    await request.post('/__demo/scenario', { data: { path: MODES_PATH, reply: { json: { code: '500' } } } });
+    const form = await openFailed(page);
+    await form.getByRole('button', { name: '提交预订' }).click();
+    // Not "请选择付款方式": the modes came, and the first one asks for its inputs.
+    await expect(page.locator('ion-toast').last()).toHaveAttribute('message', '请输入成本中心');
+    await expect(modeButton(form)).toHaveAccessibleName('付款方式：公司月结');
+    expect((await demoRequests(request)).filter((r) => r.path === MODES_PATH)).toHaveLength(2);
+    expect(await bookings(request)).toEqual([]);
+  });
+});
+
+test('the trip reason takes line breaks', async ({ page }) => {
+  const form = await openForm(page, [leg(shanghaiDay(2))]);
+  const reason = form.getByRole('textbox', { name: '出差内容' });
+  await reason.click();
+  await reason.pressSequentially('拜访客户');
+  await reason.press('Enter');
+  await reason.pressSequentially('签合同');
+  await expect(reason).toHaveValue('拜访客户\n签合同');
+  await expect(reason).toBeFocused();
 });

@@ -118,18 +118,24 @@ test.describe('approver', () => {
     });
     await decide(page, '王小明', '批准');
     await expect(alert(page)).toHaveCount(0);
-    await cell(page, '王小明').getByRole('button', { name: '批准' }).click();
-    await cell(page, '王小明').getByRole('button', { name: '驳回' }).click();
-    await expect(alert(page)).toHaveCount(0);
-    // Another cell still opens its dialog.
-    await cell(page, '赵丽').getByRole('button', { name: '驳回' }).click();
-    await expect(alert(page)).toContainText('您确定驳回行程码?');
-    await alert(page).getByRole('button', { name: '关闭' }).click();
-    await expect(alert(page)).toHaveCount(0);
+    // Taps as a finger gives them, whatever covers the cell.
+    await cell(page, '王小明').getByRole('button', { name: '批准' }).dispatchEvent('click');
+    await cell(page, '王小明').getByRole('button', { name: '驳回' }).dispatchEvent('click');
+    // Another cell is decided meanwhile. A person confirms every dialog shown: were the repeat
+    // taps not ignored, their dialogs would send the held item again.
+    await cell(page, '赵丽').getByRole('button', { name: '驳回' }).dispatchEvent('click');
+    await expect(alert(page).last()).toContainText('您确定驳回行程码?');
+    for (let shown = await alert(page).count(); shown > 0; shown = await alert(page).count()) {
+      await alert(page).last().getByRole('button', { name: '确定' }).click();
+      await expect(alert(page)).toHaveCount(shown - 1);
+    }
     release();
-    await expect(toast(page, '审批成功')).toBeVisible();
+    const decided = async () => (await sent(request, DECIDE)).map((r) => r.body as { id: string; approvaltype: string });
+    await expect.poll(async () => (await decided()).length).toBeGreaterThanOrEqual(2);
+    expect((await decided()).map((d) => `${d.id}:${d.approvaltype}`).sort()).toEqual(['101:Approve', '102:Refuse']);
+    await expect(toast(page, '审批成功').first()).toBeVisible();
     await expect(cell(page, '王小明')).toHaveCount(0);
-    expect((await sent(request, DECIDE)).map((r) => (r.body as { id: string }).id)).toEqual(['101']);
+    await expect(cell(page, '赵丽')).toHaveCount(0);
   });
 
   test('a failed list load says so and a tap loads again; a list that holds nothing says "暂无数据"', async ({ page, request }) => {
@@ -151,6 +157,29 @@ test.describe('approver', () => {
     await openApprovals(page);
     await expect(topPage(page).getByText('暂无数据')).toBeVisible();
   });
+});
+
+test('a long name, company and department keep one line each; the edit icon keeps its size', async ({ page, request }) => {
+  await resetDemo(request);
+  await seedLogin(page, request);
+  const long = (word: string) => word.repeat(30);
+  await page.addInitScript((texts: string[]) => {
+    const key = 'CapacitorStorage.loginModel';
+    const record = JSON.parse(JSON.parse(localStorage.getItem(key) ?? '""') as string) as Record<string, unknown>;
+    const [name, company, department] = texts;
+    localStorage.setItem(key, JSON.stringify(JSON.stringify({ ...record, loginName: name, loginCompany: [company], loginDepartment: [department] })));
+  }, [long('张三'), long('示例'), long('差旅')]);
+  await openMine(page);
+  const header = minePanel(page);
+  await expect(header.getByLabel('姓名')).toHaveText(long('张三'));
+  const box = async (label: string) => (await header.getByLabel(label, { exact: true }).boundingBox())!;
+  const icon = (await header.getByRole('button', { name: '编辑信息' }).locator('img').boundingBox())!;
+  expect([icon.width, icon.height]).toEqual([22, 22]);
+  const [company, name, mobile, department] = [await box('公司'), await box('姓名'), await box('手机号'), await box('部门')];
+  // One line of 17-point text each; the department stays under the name line.
+  for (const field of [company, name, department]) expect(field.height).toBeLessThan(30);
+  expect(department.y).toBeGreaterThanOrEqual(name.y + name.height);
+  expect(mobile.x + mobile.width).toBeLessThanOrEqual(icon.x);
 });
 
 test('a non-approver sees no approvals row and sends no count request', async ({ page, request }) => {

@@ -177,6 +177,8 @@ test('booking a fare: travellers on passports, the checks, one booking for a dou
   const orderList = routePage(page, 'planeorder');
   await expect(orderList.getByRole('heading', { name: '机票订单' })).toBeVisible();
   await expect(orderList.getByRole('list', { name: '订单' }).getByRole('listitem').first()).toContainText(made?.orderNo ?? 'no order');
+  // The order keeps the city it flies to.
+  await expect(orderList.getByRole('list', { name: '订单' }).getByRole('listitem').first()).toContainText('北京-曼谷');
   await orderList.getByRole('button', { name: '返回' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'home');
   await expect(page.getByRole('tab', { name: '出行' })).toBeVisible();
@@ -209,4 +211,42 @@ test('one tap whose reply is lost leaves exactly one new order', async ({ page, 
   const keys = (await demoRequests(request)).filter((r) => r.path === BOOK).map((r) => r.idempotencyKey);
   expect(new Set(keys).size).toBe(1);
   expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+});
+
+test('a party of two adults and a child: the total prices each type for its own travellers, and another number of travellers is refused', async ({ page, request }) => {
+  const sheet = page.getByRole('dialog', { name: '乘客和舱位' });
+  const plus = (row: string) => sheet.getByRole('group', { name: row }).getByRole('button', { name: '+', exact: true });
+  await page.goto('/');
+  await page.getByRole('group', { name: '公务出行' }).getByRole('button', { name: '国际机票' }).click();
+  await topPage(page).getByRole('button', { name: '1位', exact: true }).click();
+  await plus('成人').click();
+  await plus('儿童').click();
+  await sheet.getByRole('button', { name: '完成' }).click();
+  await expect(topPage(page).getByRole('button', { name: '3位', exact: true })).toBeVisible();
+  await topPage(page).getByRole('button', { name: '搜索', exact: true }).click();
+  await expect(cards(page).first()).toBeVisible();
+  await cards(page).filter({ hasText: '直达' }).first().getByRole('button', { name: /含税价/ }).click();
+  const [row] = await prices(page);
+
+  // The fare row's figure is one adult and one child; its rules give each.
+  await fareRows(page).first().getByRole('button', { name: '查看退改签规则及预订说明' }).click();
+  const breakdown = rules(page).getByRole('region', { name: '价格明细' });
+  await expect(breakdown).toContainText('儿童票价');
+  const text = (await breakdown.textContent()) ?? '';
+  const adult = Number(/成人票价:\d+ \+ 税:\d+\+\d+ = (\d+)/.exec(text)?.[1]);
+  const child = Number(/儿童票价:\d+ \+ 税:\d+\+\d+ = (\d+)/.exec(text)?.[1]);
+  expect(adult + child).toBe(row);
+  expect(child).toBeLessThan(adult);
+  await rules(page).getByRole('button', { name: '返回' }).click();
+
+  await fareRows(page).first().click();
+  await expect(form(page).getByRole('heading', { name: '填写订单' })).toBeVisible();
+  await expect(form(page).getByLabel('订单总金额', { exact: true })).toHaveText(`￥${2 * adult + child}`);
+  // One preset traveller for a party of three.
+  await expect(travellers(page)).toHaveCount(1);
+  await form(page).getByRole('textbox', { name: '成本中心' }).fill('CC-01');
+  await form(page).getByRole('textbox', { name: '项目编号' }).fill('PJ-9');
+  await form(page).getByRole('button', { name: '提交预订' }).click();
+  await expect(toast(page)).toHaveAttribute('message', '乘客人数与查询人数不一致，请重新查询');
+  expect(await bodies(request, BOOK)).toEqual([]);
 });

@@ -12,8 +12,8 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 const pages = [
-  { row: '隐私政策', label: '隐私政策', status: 'user_ys', count: 107, first: '示例商旅隐私政策' },
-  { row: '用户协议', label: '用户协议', status: 'user_ysxy', count: 125, first: '示例商旅用户协议' },
+  { row: '隐私政策', label: '隐私政策', status: 'user_ys', count: 107, first: '澜途行旅隐私政策' },
+  { row: '用户协议', label: '用户协议', status: 'user_ysxy', count: 125, first: '澜途行旅用户协议' },
 ];
 
 for (const { row, label, status, count, first } of pages) {

@@ -1,6 +1,9 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { demoRequests, LOGIN_PATH, resetDemo, seedLogin } from './support/demo_server';
+import { pinClock } from './support/clock';
+import { shanghaiDay } from './support/days';
 import { hideHarnessPanel, jump, openHarness, results, stack } from './support/harness';
+import { everyRowText, listedCount } from './support/scroll';
 
 const LIST = '/api/wexin/getUserPsg/userPsg.asp';
 const SAVE = '/api/wexin/getUserPsg/saveUserPsg.asp';
@@ -8,12 +11,15 @@ const SAVE = '/api/wexin/getUserPsg/saveUserPsg.asp';
 const screen = (page: Page, status: string): Locator => page.locator(`[data-route="${status}"]:not(.ion-page-hidden)`);
 const cards = (page: Page): Locator => screen(page, 'passenger').getByRole('listitem');
 const card = (page: Page, name: string): Locator => cards(page).filter({ hasText: name });
+const passengers = (page: Page): Locator => screen(page, 'passenger').getByRole('list');
+/** How many passengers the list holds, on the screen or further down. */
+const listed = (page: Page): Promise<number> => listedCount(passengers(page));
 
 async function openList(page: Page, args?: Record<string, unknown>): Promise<void> {
   await openHarness(page);
   await hideHarnessPanel(page);
   await jump(page, 'passenger', args);
-  await expect(cards(page)).toHaveCount(10);
+  await expect.poll(() => listed(page)).toBe(10);
 }
 
 /** Drags the list down from its top, as a finger pulling to refresh. */
@@ -52,9 +58,9 @@ test.describe('passenger list', () => {
     // Under load the first wheel can land before the list scrolls; scroll until the next page came.
     await expect.poll(async () => {
       await scrollToEnd(page);
-      return cards(page).count();
+      return listed(page);
     }).toBe(16);
-    const names = await cards(page).allTextContents();
+    const names = await everyRowText(page, passengers(page));
     expect(new Set(names).size).toBe(16);
 
     // Page 3 is empty and changes nothing.
@@ -62,7 +68,7 @@ test.describe('passenger list', () => {
       await scrollToEnd(page);
       return (await listCalls(request)).length;
     }).toBeGreaterThanOrEqual(3);
-    await expect(cards(page)).toHaveCount(16);
+    await expect.poll(() => listed(page)).toBe(16);
     const pages = (await listCalls(request)).map((r) => (r.body as { currentPage: unknown }).currentPage);
     expect(pages.slice(0, 3)).toEqual([1, 2, 3]);
 
@@ -80,7 +86,7 @@ test.describe('passenger list', () => {
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: '取消' }).tap();
     await expect(dialog).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(10);
+    await expect.poll(() => listed(page)).toBe(10);
     expect((await demoRequests(request)).filter((r) => ![LIST, LOGIN_PATH, '/api/wexin/loginVerify/checkToken.asp'].includes(r.path))).toEqual([]);
   });
 
@@ -93,16 +99,19 @@ test.describe('passenger list', () => {
       return (await listCalls(request)).length;
     }).toBeGreaterThanOrEqual(2);
     await expect(page.getByText('{"return_code":"300","message":"稍后再试"}').first()).toBeVisible();
-    await expect(cards(page)).toHaveCount(10);
+    await expect.poll(() => listed(page)).toBe(10);
   });
 });
 
 test.describe('passenger editor', () => {
   test('saved unchanged it sends the stored values; a saved change shows after a pull to refresh', async ({ page, request }) => {
+    await pinClock(page);
     await openList(page);
     await card(page, '陈小红').getByRole('button', { name: '编辑' }).tap();
     const editor = screen(page, 'passenger_info');
     await expect(editor.getByRole('heading', { name: '旅客信息' })).toBeVisible();
+    // The keyboard opens on the first field.
+    await expect(editor.getByRole('textbox', { name: '乘客姓名' })).toBeFocused();
     await expect(editor.getByRole('textbox', { name: '乘客姓名' })).toHaveAttribute('placeholder', '陈小红');
     await expect(editor.getByRole('textbox', { name: '邮 箱' })).toHaveAttribute('placeholder', 'chen@example.com');
     await expect(editor.getByRole('button', { name: /证件类型\s*户口簿/ })).toBeVisible();
@@ -124,11 +133,12 @@ test.describe('passenger editor', () => {
     await editor.getByRole('button', { name: /证件有效期/ }).tap();
     // The harness button sits in the corner over this button; the click goes to the button itself.
     await page.getByRole('dialog', { name: '证件有效期' }).getByRole('button', { name: '确定' }).dispatchEvent('click');
-    await expect(editor.getByRole('button', { name: /证件有效期\s*1970-01-01/ })).toBeVisible();
+    // An empty field's wheels open at today.
+    await expect(editor.getByRole('button', { name: new RegExp(`证件有效期\\s*${shanghaiDay(0)}`) })).toBeVisible();
     await editor.getByRole('button', { name: '保存' }).tap();
     await expect.poll(async () => (await demoRequests(request)).filter((r) => r.path === SAVE).length).toBe(2);
     const second = (await demoRequests(request)).filter((r) => r.path === SAVE)[1];
-    expect(second.body).toMatchObject({ fname: '陈红', fzjlx: '5', codeName: '港澳台居住证', pasdate: '1970-01-01' });
+    expect(second.body).toMatchObject({ fname: '陈红', fzjlx: '5', codeName: '港澳台居住证', pasdate: shanghaiDay(0) });
 
     await editor.getByRole('button', { name: '返回' }).tap();
     await expect(editor).toHaveCount(0);
@@ -148,6 +158,22 @@ test.describe('passenger editor', () => {
     await expect(page.locator('ion-toast[message="乘客姓名不能包含“*”“#”“$”"]')).toHaveCount(1);
     await expect(page.getByText('修改成功')).toHaveCount(0);
     expect((await demoRequests(request)).filter((r) => r.path === SAVE)).toEqual([]);
+  });
+
+  test('the date wheels open at the stored dates, so "确定" keeps them', async ({ page, request }) => {
+    await openList(page);
+    await card(page, '赵军').getByRole('button', { name: '编辑' }).tap();
+    const editor = screen(page, 'passenger_info');
+    for (const [label, date] of [['出生日期', '1979-11-02'], ['证件有效期', '2032-11-01']]) {
+      await editor.getByRole('button', { name: new RegExp(label) }).tap();
+      await page.getByRole('dialog', { name: label }).getByRole('button', { name: '确定' }).dispatchEvent('click');
+      await expect(page.getByRole('dialog', { name: label })).toHaveCount(0);
+      await expect(editor.getByRole('button', { name: new RegExp(`${label}\\s*${date}`) })).toBeVisible();
+    }
+    await editor.getByRole('button', { name: '保存' }).tap();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    const saved = (await demoRequests(request)).filter((r) => r.path === SAVE);
+    expect(saved.at(-1)?.body).toMatchObject({ birth: '1979-11-02', pasdate: '2032-11-01' });
   });
 
   test('picks a nationality and a sex; a passenger without e-mail shows the hint "Email" and saves ""', async ({ page, request }) => {

@@ -27,6 +27,8 @@ test('an untouched save sends the stored values; a changed one keeps the token a
   const name = topPage(page).getByLabel('姓名');
   const mobile = topPage(page).getByLabel('手机号');
   const email = topPage(page).getByLabel('Email');
+  // The keyboard opens on the first field.
+  await expect(name).toBeFocused();
   await expect(name).toHaveValue('');
   await expect(name).toHaveAttribute('placeholder', '张三');
   await expect(mobile).toHaveAttribute('placeholder', '13800138000');

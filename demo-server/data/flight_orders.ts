@@ -8,6 +8,7 @@ import type { Account } from './accounts';
 import { paymentSetup } from './booking';
 import { bandOf, refundFee } from './fare_rules';
 import { findAirport } from './flight_network';
+import { intlCityNameOfAirport } from './international_flights';
 import type { Fare } from './flights';
 import { agreementFare, chinaDateTime, chinaToday, dayNumber, dayText, findFlight, seeded, ticketPrefix } from './flights';
 
@@ -69,6 +70,12 @@ function splitFields(text: string): string[] | undefined {
 
 function cityOf(airport: string): string {
   return findAirport(airport)?.city ?? '';
+}
+
+/** Abroad the domestic list has no city; an airport of no listed city goes by its code. */
+function intlCityOf(airport: string): string {
+  const domestic = cityOf(airport);
+  return domestic !== '' ? domestic : (intlCityNameOfAirport(airport) ?? airport);
 }
 
 function taxOf(fare: Fare, code: string): number {
@@ -164,8 +171,8 @@ function internationalLeg(r: readonly string[], today: number): OrderResult<Orde
       cabin: r[23],
       dep: r[3],
       arr: r[4],
-      depCity: cityOf(r[3]),
-      arrCity: cityOf(r[4]),
+      depCity: intlCityOf(r[3]),
+      arrCity: intlCityOf(r[4]),
       depDate: r[5],
       depTime: r[6],
       arrDate: r[24],

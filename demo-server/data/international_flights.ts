@@ -3,6 +3,8 @@
 // Cities without a row below fly from an airport named by the city code.
 
 export interface IntlCity {
+  /** The city's Chinese name, as order cards show it. */
+  name?: string;
   /** Airports of the city, main one first. */
   airports: readonly string[];
   /** Hours ahead of UTC. */
@@ -14,31 +16,36 @@ export interface IntlCity {
 }
 
 const CITIES: Readonly<Record<string, IntlCity>> = {
-  PEK: { airports: ['PEK', 'PKX'], utc: 8, minutes: 0, carrier: 'CA' },
-  SHA: { airports: ['PVG', 'SHA'], utc: 8, minutes: 0, carrier: 'MU' },
-  CAN: { airports: ['CAN'], utc: 8, minutes: 0, carrier: 'CZ' },
-  SZX: { airports: ['SZX'], utc: 8, minutes: 0, carrier: 'ZH' },
-  CTU: { airports: ['TFU', 'CTU'], utc: 8, minutes: 0, carrier: '3U' },
-  HKG: { airports: ['HKG'], utc: 8, minutes: 200, carrier: 'CX' },
-  MFM: { airports: ['MFM'], utc: 8, minutes: 200, carrier: 'NX' },
-  TPE: { airports: ['TPE'], utc: 8, minutes: 190, carrier: 'CI' },
-  TYO: { airports: ['NRT', 'HND'], utc: 9, minutes: 210, carrier: 'NH' },
-  OSA: { airports: ['KIX'], utc: 9, minutes: 180, carrier: 'JL' },
-  SEL: { airports: ['ICN', 'GMP'], utc: 9, minutes: 130, carrier: 'KE' },
-  SIN: { airports: ['SIN'], utc: 8, minutes: 380, carrier: 'SQ' },
-  BKK: { airports: ['BKK', 'DMK'], utc: 7, minutes: 300, carrier: 'TG' },
-  KUL: { airports: ['KUL'], utc: 8, minutes: 360, carrier: 'MH' },
-  LON: { airports: ['LHR', 'LGW'], utc: 0, minutes: 660, carrier: 'BA' },
-  PAR: { airports: ['CDG', 'ORY'], utc: 1, minutes: 650, carrier: 'AF' },
-  FRA: { airports: ['FRA'], utc: 1, minutes: 630, carrier: 'LH' },
-  NYC: { airports: ['JFK', 'EWR'], utc: -5, minutes: 800, carrier: 'UA' },
-  LAX: { airports: ['LAX'], utc: -8, minutes: 720, carrier: 'AA' },
-  SYD: { airports: ['SYD'], utc: 10, minutes: 660, carrier: 'QF' },
-  DXB: { airports: ['DXB'], utc: 4, minutes: 510, carrier: 'EK' },
+  PEK: { name: '北京', airports: ['PEK', 'PKX'], utc: 8, minutes: 0, carrier: 'CA' },
+  SHA: { name: '上海', airports: ['PVG', 'SHA'], utc: 8, minutes: 0, carrier: 'MU' },
+  CAN: { name: '广州', airports: ['CAN'], utc: 8, minutes: 0, carrier: 'CZ' },
+  SZX: { name: '深圳', airports: ['SZX'], utc: 8, minutes: 0, carrier: 'ZH' },
+  CTU: { name: '成都', airports: ['TFU', 'CTU'], utc: 8, minutes: 0, carrier: '3U' },
+  HKG: { name: '香港', airports: ['HKG'], utc: 8, minutes: 200, carrier: 'CX' },
+  MFM: { name: '澳门', airports: ['MFM'], utc: 8, minutes: 200, carrier: 'NX' },
+  TPE: { name: '台北', airports: ['TPE'], utc: 8, minutes: 190, carrier: 'CI' },
+  TYO: { name: '东京', airports: ['NRT', 'HND'], utc: 9, minutes: 210, carrier: 'NH' },
+  OSA: { name: '大阪', airports: ['KIX'], utc: 9, minutes: 180, carrier: 'JL' },
+  SEL: { name: '首尔', airports: ['ICN', 'GMP'], utc: 9, minutes: 130, carrier: 'KE' },
+  SIN: { name: '新加坡', airports: ['SIN'], utc: 8, minutes: 380, carrier: 'SQ' },
+  BKK: { name: '曼谷', airports: ['BKK', 'DMK'], utc: 7, minutes: 300, carrier: 'TG' },
+  KUL: { name: '吉隆坡', airports: ['KUL'], utc: 8, minutes: 360, carrier: 'MH' },
+  LON: { name: '伦敦', airports: ['LHR', 'LGW'], utc: 0, minutes: 660, carrier: 'BA' },
+  PAR: { name: '巴黎', airports: ['CDG', 'ORY'], utc: 1, minutes: 650, carrier: 'AF' },
+  FRA: { name: '法兰克福', airports: ['FRA'], utc: 1, minutes: 630, carrier: 'LH' },
+  NYC: { name: '纽约', airports: ['JFK', 'EWR'], utc: -5, minutes: 800, carrier: 'UA' },
+  LAX: { name: '洛杉矶', airports: ['LAX'], utc: -8, minutes: 720, carrier: 'AA' },
+  SYD: { name: '悉尼', airports: ['SYD'], utc: 10, minutes: 660, carrier: 'QF' },
+  DXB: { name: '迪拜', airports: ['DXB'], utc: 4, minutes: 510, carrier: 'EK' },
 };
 
 export function intlCity(code: string): IntlCity {
   return CITIES[code] ?? { airports: [code], utc: 8, minutes: 300, carrier: 'CA' };
+}
+
+/** The Chinese name of the city an airport serves; undefined for an airport of no listed city. */
+export function intlCityNameOfAirport(airport: string): string | undefined {
+  return Object.values(CITIES).find((c) => c.airports.includes(airport))?.name;
 }
 
 /** Connection points, tried in order; one that is an end of the leg is skipped. */

@@ -14,7 +14,8 @@ import {
   type ReactNode,
 } from 'react';
 import { primaryBlue } from '../util/color';
-import { PagedLoader, type LoadOptions, type ScrollMetrics } from './paged_loader';
+import { PagedLoader, type LoadOptions, type LoadStatus, type ScrollMetrics } from './paged_loader';
+import { VirtualList, VirtualScrollerContext, type VirtualListProps } from './virtual_list';
 
 export interface BaseListOptions<M, T> {
   /** Fetches page number `pageIndex` and completes with the page reply, or fails. */
@@ -23,6 +24,12 @@ export interface BaseListOptions<M, T> {
   readonly parseList: (model: M) => readonly T[];
   /** Names the screen in the debug line of a dropped update. */
   readonly description?: string;
+  /** A page-1 load (a pull, a new search) replaces a running load; see PagedLoader. */
+  readonly supersede?: boolean;
+  /** A shorter page ends the list; see PagedLoader. */
+  readonly pageSize?: number;
+  /** A failed load shows in `status.failed` instead of a toast; see PagedLoader. */
+  readonly reportFailure?: boolean;
 }
 
 export interface BaseListState<T> {
@@ -30,6 +37,8 @@ export interface BaseListState<T> {
   readonly items: readonly T[];
   /** The number of the last page loaded. */
   readonly pageIndex: number;
+  /** Loaded, failed and ended, for the screen's empty and failure views. */
+  readonly status: LoadStatus;
   /** A refresh, or with `loadMore` the next page; refused while another load runs. */
   readonly loadData: (options?: LoadOptions) => Promise<void>;
   readonly onScroll: (metrics: ScrollMetrics) => Promise<void>;
@@ -50,9 +59,14 @@ export function useBaseListState<M, T>(options: BaseListOptions<M, T>): BaseList
         getData: (pageIndex) => latest.current.getData(pageIndex),
         parseList: (model) => latest.current.parseList(model),
         description: options.description ?? 'BaseListState',
+        // Fixed for the loader's life: how a list pages does not change while it is shown.
+        supersede: options.supersede,
+        pageSize: options.pageSize,
+        reportFailure: options.reportFailure,
       }),
   );
   const items = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
+  const status = useSyncExternalStore(loader.subscribe, loader.getStatus, loader.getStatus);
 
   useEffect(() => {
     loader.open();
@@ -66,7 +80,7 @@ export function useBaseListState<M, T>(options: BaseListOptions<M, T>): BaseList
   const loadData = useCallback((load?: LoadOptions) => loader.loadData(load), [loader]);
   const onScroll = useCallback((metrics: ScrollMetrics) => loader.onScroll(metrics), [loader]);
   const isOpen = useCallback(() => loader.isOpen, [loader]);
-  return { items, pageIndex: loader.pageIndex, loadData, onScroll, isOpen };
+  return { items, pageIndex: loader.pageIndex, status, loadData, onScroll, isOpen };
 }
 
 const REFRESHER_STYLE = {
@@ -74,16 +88,22 @@ const REFRESHER_STYLE = {
   '--ion-text-color': primaryBlue,
 } as CSSProperties;
 
-export interface BaseListProps {
-  readonly state: BaseListState<unknown>;
-  /** The rows, built by the screen from `state.items`. */
-  readonly contentChild: ReactNode;
+export interface BaseListProps<T = unknown> {
+  readonly state: BaseListState<T>;
+  /**
+   * What the screen builds itself: the rows from `state.items`, or (with `rows`) what shows
+   * above them, such as an empty view.
+   */
+  readonly contentChild?: ReactNode;
+  /** How to draw `state.items` in the virtual list; long lists should give this. */
+  readonly rows?: Omit<VirtualListProps<T>, 'items'>;
 }
 
 /** The scrolling area with its pull-to-refresh indicator around the screen's rows. */
-export function BaseList({ state, contentChild }: BaseListProps) {
+export function BaseList<T>({ state, contentChild, rows }: BaseListProps<T>) {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
+  const scrollElement = useCallback(async () => (await contentRef.current?.getScrollElement()) ?? null, []);
 
   useEffect(() => {
     let live = true;
@@ -122,6 +142,11 @@ export function BaseList({ state, contentChild }: BaseListProps) {
         <IonRefresherContent />
       </IonRefresher>
       {contentChild}
+      {rows !== undefined && (
+        <VirtualScrollerContext value={scrollElement}>
+          <VirtualList items={state.items} {...rows} />
+        </VirtualScrollerContext>
+      )}
     </IonContent>
   );
 }

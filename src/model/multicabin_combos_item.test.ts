@@ -16,6 +16,9 @@ describe('amounts of a combination', () => {
     // Each entry counts for the travellers of its type, not for every traveller.
     expect(c.total(2, counts(1, 1))).toBe('2450');
     expect(c.total(4, counts(2, 2))).toBe('4900');
+    // Unequal counts: an adult pays 1350, a child 1100.
+    expect(c.total(3, counts(2, 1))).toBe('3800');
+    expect(c.total(3, counts(1, 2))).toBe('3550');
     expect(c.total(0, counts(1, 1))).toBe('0');
     expect([c.passengerWith('ADT', 'PR'), c.passengerWith('CNN', 'PR'), c.passengerWith('CNN', 'CN'), c.passengerWith('CNN', 'YQ')]).toEqual([1050, 800, 200, 100]);
     expect(c.passengerWith('INF', 'PR')).toBe(0);

@@ -22,6 +22,8 @@ export interface FilterGroup {
   readonly id: number;
   readonly name: string;
   readonly options: readonly FilterAbstract[];
+  /** Where the group's picks are kept, when not under its id. */
+  readonly key?: number;
 }
 
 /** A copy whose lists can change without touching the caller's map. */
@@ -65,6 +67,8 @@ export class AirplaneTicketFilterState {
     /** The group whose options are listed. */
     readonly shownId: number,
     private readonly working: ReadonlyMap<number, readonly FilterAbstract[]>,
+    /** Unticking a group's last option leaves its empty list rather than dropping the group. */
+    private readonly keepEmpty: boolean,
   ) {}
 
   static open(rows: readonly AirTicket[], selection: FilterSelection): AirplaneTicketFilterState {
@@ -72,40 +76,45 @@ export class AirplaneTicketFilterState {
   }
 
   /** A sheet over groups built elsewhere; the first group is shown first. */
-  static withGroups(groups: readonly FilterGroup[], selection: FilterSelection): AirplaneTicketFilterState {
-    return new AirplaneTicketFilterState(groups, groups[0]?.id ?? FilterGroupId.departureTime, copySelection(selection));
+  static withGroups(groups: readonly FilterGroup[], selection: FilterSelection, keepEmpty = false): AirplaneTicketFilterState {
+    return new AirplaneTicketFilterState(groups, groups[0]?.id ?? FilterGroupId.departureTime, copySelection(selection), keepEmpty);
   }
 
   get shownGroup(): FilterGroup {
     return this.groups.find((g) => g.id === this.shownId) ?? this.groups[0];
   }
 
+  private keyOf(groupId: number): number {
+    return this.groups.find((g) => g.id === groupId)?.key ?? groupId;
+  }
+
   isTicked(groupId: number, option: FilterAbstract): boolean {
-    return this.working.get(groupId)?.some((o) => o.title === option.title) ?? false;
+    return this.working.get(this.keyOf(groupId))?.some((o) => o.title === option.title) ?? false;
   }
 
   showGroup(id: number): AirplaneTicketFilterState {
     if (id === this.shownId || !this.groups.some((g) => g.id === id)) return this;
-    return new AirplaneTicketFilterState(this.groups, id, this.working);
+    return new AirplaneTicketFilterState(this.groups, id, this.working, this.keepEmpty);
   }
 
   /** Ticks an option (appended to its group's list) or unticks it (every option of that title leaves). */
   toggle(groupId: number, option: FilterAbstract): AirplaneTicketFilterState {
     const next = copySelection(this.working);
-    const list = next.get(groupId) ?? [];
+    const key = this.keyOf(groupId);
+    const list = next.get(key) ?? [];
     if (this.isTicked(groupId, option)) {
       const rest = list.filter((o) => o.title !== option.title);
-      if (rest.length === 0) next.delete(groupId);
-      else next.set(groupId, rest);
+      if (rest.length === 0 && !this.keepEmpty) next.delete(key);
+      else next.set(key, rest);
     } else {
-      next.set(groupId, [...list, option]);
+      next.set(key, [...list, option]);
     }
-    return new AirplaneTicketFilterState(this.groups, this.shownId, next);
+    return new AirplaneTicketFilterState(this.groups, this.shownId, next, this.keepEmpty);
   }
 
   /** "清空筛选": nothing ticked; the sheet stays open. */
   clear(): AirplaneTicketFilterState {
-    return new AirplaneTicketFilterState(this.groups, this.shownId, new Map());
+    return new AirplaneTicketFilterState(this.groups, this.shownId, new Map(), this.keepEmpty);
   }
 
   /** What "确定" hands back: a new map, empty when nothing is chosen. */

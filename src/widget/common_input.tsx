@@ -1,7 +1,8 @@
 // A labelled single-line input row.
 
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import { black, hintGrey, inputText, primaryBlue } from '../util/color';
+import { useFirstFocus } from './first_focus';
 
 export interface CommonInputProps {
   label: string;
@@ -13,19 +14,21 @@ export interface CommonInputProps {
 
 export function CommonInput({ label, hint, onChanged, obscure = false }: CommonInputProps) {
   const id = useId();
+  const input = useRef<HTMLInputElement>(null);
+  // Only a plain field takes the focus when the screen opens.
+  useFirstFocus(input, !obscure);
   return (
     <div style={{ display: 'flex', alignItems: 'center', margin: '8px 20px 10px' }}>
       <label htmlFor={id} style={{ fontSize: 16, color: black, flexShrink: 0 }}>
         {label}
       </label>
       <input
+        ref={input}
         id={id}
         className="travel-common-input"
         type={obscure ? 'password' : 'text'}
         inputMode="text"
         placeholder={hint}
-        // Only a plain field takes the focus when the screen opens.
-        autoFocus={!obscure}
         autoComplete="off"
         autoCorrect={obscure ? 'off' : undefined}
         autoCapitalize={obscure ? 'off' : undefined}

@@ -4,7 +4,9 @@
 import { IonDatetime } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { black, cancelGrey, primaryBlue, white } from '../util/color';
+import { dayText, parseLocalDate } from '../util/local_date';
 import { closeOverlay, openOverlay } from '../util/overlay_queue';
+import { getDay } from '../util/string_util';
 import { QueuedModal } from './queued_modal';
 import { LoginBtn } from './login_btn';
 
@@ -125,6 +127,25 @@ export interface DateWheelOptions {
   readonly min: string;
   readonly max: string;
   readonly initial: string;
+}
+
+/**
+ * Where the wheels open for a field: its own date, so "确定" keeps it; today when the field is
+ * empty or unreadable. Either is held within the wheels' bounds.
+ */
+export function wheelStart(value: string | undefined, min: string, max: string, today = getDay()): string {
+  let start = today;
+  if (value !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(value)) {
+    try {
+      // A day that does not exist (2月30日) rolls over; it is not the field's date.
+      if (dayText(parseLocalDate(value)) === value) start = value;
+    } catch {
+      // An unreadable date counts as none.
+    }
+  }
+  if (start < min) return min;
+  if (start > max) return max;
+  return start;
 }
 
 /** Year, month and day wheels; "确定" gives the date shown as "yyyy-MM-dd". */

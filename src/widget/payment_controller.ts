@@ -20,18 +20,50 @@ export class PaymentController {
   readonly model: LoginModel;
   private readonly listeners = new Set<PaymentChangeListener>();
 
+  /** The latest load failed (no reply, a refused code, an unreadable list): the block says so. */
+  loadFailed = false;
+  private loading: Promise<void> | undefined;
+
   constructor(
-    private readonly fetchModes: () => Promise<PaymentItem[]> = () => new AirTicketRequest(AirTicketApi.bookCondition).fetchBookInfo(),
+    private readonly fetchModes: () => Promise<PaymentItem[]> = () => new AirTicketRequest(AirTicketApi.bookCondition).fetchPaymentModes(),
   ) {
     this.model = LoginModel.load();
   }
 
-  /** Loads the modes and chooses the first; fails when no reply came. */
-  async _loadData(): Promise<void> {
-    const items = await this.fetchModes();
+  /** Loads the modes and chooses the first; fails as the load does. A load under way is shared. */
+  _loadData(): Promise<void> {
+    this.loading ??= this.load().finally(() => {
+      this.loading = undefined;
+    });
+    return this.loading;
+  }
+
+  private async load(): Promise<void> {
+    let items: PaymentItem[];
+    try {
+      items = await this.fetchModes();
+    } catch (e) {
+      this.loadFailed = true;
+      this.notify();
+      throw e;
+    }
+    this.loadFailed = false;
     this.items = items;
     if (items.length > 0) this.selectedItem = items[0];
     this.notify();
+  }
+
+  /**
+   * Loads the modes again when none are there (a failed load, or none yet), before a booking is
+   * checked; resolves either way, the check that follows tells the traveller.
+   */
+  async ensureLoaded(): Promise<void> {
+    if (this.items.length > 0) return;
+    try {
+      await this._loadData();
+    } catch {
+      // `loadFailed` is set and the block says so.
+    }
   }
 
   /** Chooses a mode of the list. */

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServiceFailure } from '../http/service_failure';
 import { PaymentItem } from '../model/payment_item';
 import { cleanUp, mount, settle } from '../test_support/dom_test';
 import { loggedInStore } from '../test_support/fake_server';
@@ -87,6 +88,42 @@ describe('PaymentMethod', () => {
     const { host } = await shown([]);
     expect(host.textContent).toBe('付款方式');
     expect(inputs(host)).toEqual([]);
+  });
+
+  it.each([
+    ['no reply', () => Promise.reject(new TypeError('no reply'))],
+    ['a refused code', () => Promise.reject(new ServiceFailure('付款方式获取错误'))],
+  ])('after %s says so in the row, and a tap there loads the modes again', async (_, failure) => {
+    await loggedInStore();
+    const fetch = vi.fn<() => Promise<PaymentItem[]>>().mockImplementationOnce(failure).mockResolvedValue([MONTHLY, BUDGET]);
+    const controller = new PaymentController(fetch);
+    const host = mount(<PaymentMethod controller={controller} />);
+    await settle(0);
+    const row = host.querySelector<HTMLButtonElement>('button[aria-label="网络异常，请稍后重试"]');
+    expect(row?.textContent).toBe('网络异常，请稍后重试');
+    act(() => {
+      row?.click();
+    });
+    await settle(0);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(controller.selectedItem).toBe(MONTHLY);
+    expect(host.textContent).toContain('公司月结');
+    expect(host.textContent).not.toContain('网络异常');
+    expect(getOverlaySnapshot().overlays).toEqual([]);
+  });
+
+  it('opening the dialog with no modes loads them again instead', async () => {
+    await loggedInStore();
+    const fetch = vi.fn<() => Promise<PaymentItem[]>>().mockResolvedValueOnce([]).mockResolvedValue([BUDGET]);
+    const controller = new PaymentController(fetch);
+    const host = mount(<PaymentMethod controller={controller} />);
+    await settle(0);
+    act(() => {
+      host.querySelector<HTMLButtonElement>('button[aria-label="选择付款方式"]')?.click();
+    });
+    await settle(0);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(host.textContent).toContain('部门预算');
   });
 
   it.each([

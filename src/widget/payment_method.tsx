@@ -7,6 +7,7 @@ import { assetUrl } from '../util/asset_url';
 import { black, cancelGrey, hintGrey, white } from '../util/color';
 import { log } from '../util/log';
 import { closeOverlay, openOverlay } from '../util/overlay_queue';
+import { LOAD_FAILED_MESSAGE } from './empty';
 import type { PaymentController } from './payment_controller';
 import { QueuedModal } from './queued_modal';
 
@@ -121,7 +122,15 @@ export function PaymentMethod({ controller }: PaymentMethodProps) {
   }, [controller]);
 
   const chosen = controller.selectedItem;
+  const failed = chosen === undefined && controller.loadFailed;
   const pick = async () => {
+    // Nothing to choose from: the tap loads the modes again, and the first is chosen.
+    if (controller.items.length === 0) {
+      await controller._loadData().catch((e: unknown) => {
+        log(`payment_method:reload failed:${e instanceof Error ? e.name : typeof e}`);
+      });
+      return;
+    }
     const item = await showPaymentModeDialog(controller.items);
     if (item !== undefined) controller.select(item);
   };
@@ -132,7 +141,7 @@ export function PaymentMethod({ controller }: PaymentMethodProps) {
         <span style={{ fontSize: 15, color: black }}>付款方式</span>
         <button
           type="button"
-          aria-label={chosen === undefined ? '选择付款方式' : `付款方式：${chosen.payName}`}
+          aria-label={failed ? LOAD_FAILED_MESSAGE : chosen === undefined ? '选择付款方式' : `付款方式：${chosen.payName}`}
           onClick={() => {
             void pick();
           }}
@@ -149,6 +158,7 @@ export function PaymentMethod({ controller }: PaymentMethodProps) {
           }}
         >
           {chosen !== undefined && <span>{chosen.payName}</span>}
+          {failed && <span style={{ color: hintGrey }}>{LOAD_FAILED_MESSAGE}</span>}
           <img src={ARROW} alt="" style={{ height: 15, width: 'auto' }} />
         </button>
       </div>

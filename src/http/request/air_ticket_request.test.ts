@@ -98,6 +98,7 @@ const CALLS = {
       fromTime: '2030-05-01 08:30',
     }),
   fetchBookInfo: () => new AirTicketRequest(AirTicketApi.bookCondition).fetchBookInfo(),
+  fetchPaymentModes: () => new AirTicketRequest(AirTicketApi.bookCondition).fetchPaymentModes(),
   submitAirTicket: () => new AirTicketRequest(AirTicketApi.submit).submitAirTicket(SUBMIT),
   fetchBigCode: () => new AirTicketRequest(AirTicketApi.big_code).fetchBigCode('C001', 'tok-123', 'zhangsan'),
   fetchApproval: () => new AirTicketRequest(AirTicketApi.approval).fetchApproval(LoginModel.load()),
@@ -311,6 +312,11 @@ describe('success tests and failure values', () => {
     ['fetchBookInfo', json({ code: '200', PayName: ['1'] }), 'list:0'],
     ['fetchBookInfo', json({ code: '200', confirmMail: 'false', PayName: [] }), 'JsonDecodeError'],
     ['fetchBookInfo', json({ code: '401' }), 'NeedLogin'],
+    // The same replies, told apart from a company without modes.
+    ['fetchPaymentModes', json({ code: '200', loginApproval: true, PayName: [] }), 'list:0'],
+    ['fetchPaymentModes', json({ code: '500', PayName: [{ payCode: '1' }] }), 'failure:付款方式获取错误'],
+    ['fetchPaymentModes', json({ code: '200', PayName: { payCode: '1' } }), 'failure:付款方式获取错误'],
+    ['fetchPaymentModes', json(bad), 'failure:付款方式获取错误'],
 
     ['submitAirTicket', json({ return_code: '200', BookingRef: [{ Code: '200', orderNo: 'F1' }] }), 'done'],
     ['submitAirTicket', json({ return_code: '200', BookingRef: [] }), `failure:${BOOKING_FAILED}`],

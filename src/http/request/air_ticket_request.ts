@@ -59,6 +59,8 @@ const PATHS: Record<AirTicketApi, string> = {
 };
 
 export const BOOKING_FAILED = '预定错误';
+/** The payment modes came back refused or unreadable. */
+const PAYMENT_MODES_UNUSABLE = '付款方式获取错误';
 /** The fare-rule reply's code was not 200. */
 export const FARE_RULE_REFUSED = '错误';
 export const CANCEL_REFUSED = '取消失败';
@@ -285,12 +287,25 @@ export class AirTicketRequest extends BaseRequest {
     throw new ServiceFailure('error');
   }
 
-  /** The company's payment modes. */
+  /** The company's payment modes; a refused code or an unreadable list gives none. */
   async fetchBookInfo(): Promise<PaymentItem[]> {
+    try {
+      return await this.fetchPaymentModes();
+    } catch (e) {
+      if (e instanceof ServiceFailure) return [];
+      throw e;
+    }
+  }
+
+  /**
+   * The company's payment modes. A refused code or an unreadable list fails the call as no reply
+   * does, so a form can tell a failed load from a company without modes.
+   */
+  async fetchPaymentModes(): Promise<PaymentItem[]> {
     const login = LoginModel.load();
     this.add('company', login.firstCompany);
     const reply = await this.send();
-    if (reply.code !== '200') return [];
+    if (reply.code !== '200') throw new ServiceFailure(PAYMENT_MODES_UNUSABLE);
     // A reply-level value of the wrong kind fails the call.
     const r = JsonReader;
     const loginApproval = r.bool(reply, 'loginApproval') ?? false;
@@ -298,14 +313,14 @@ export class AirTicketRequest extends BaseRequest {
     const loginOrgC = r.str(reply, 'loginOrgC') ?? '';
     const confirmMail = r.bool(reply, 'confirmMail') ?? false;
     const modes = reply.PayName;
-    if (!Array.isArray(modes)) return [];
+    if (!Array.isArray(modes)) throw new ServiceFailure(PAYMENT_MODES_UNUSABLE);
     try {
       return modes.map((entry: unknown) => {
         if (!isJsonMap(entry)) throw new TypeError('payment mode is not an object');
         return PaymentItem.fromJson(entry, loginApproval, approChannel, loginOrgC, confirmMail);
       });
     } catch {
-      return [];
+      throw new ServiceFailure(PAYMENT_MODES_UNUSABLE);
     }
   }
 

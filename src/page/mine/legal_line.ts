@@ -14,7 +14,7 @@ export const h = (text: string): LegalLine => ({ style: 'title', text });
 export const b = (text: string): LegalLine => ({ style: 'content', text });
 
 export const LEGAL = {
-  product: '示例商旅',
+  product: '澜途行旅',
   company: '示例差旅科技有限公司',
   email: 'service@example.com',
   date: '2026年1月1日',

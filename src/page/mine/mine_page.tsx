@@ -12,6 +12,8 @@ import { buildLine } from '../../util/view_util';
 import { assetUrl } from '../../util/asset_url';
 
 const BADGE_BLUE = '#60A5FA';
+// Every header field keeps to one line: a long name must not push the others about.
+const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 export interface MineHeader {
   readonly company: string;
@@ -67,14 +69,14 @@ export function MinePage() {
           <h1 style={{ margin: 0, textAlign: 'center', fontSize: 16, fontWeight: 600 }}>我的</h1>
           <div style={{ display: 'flex', alignItems: 'center', marginTop: 36 }}>
             <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-              <div aria-label="公司" style={{ fontSize: 17, fontWeight: 300, minHeight: 22 }}>
+              <div aria-label="公司" style={{ fontSize: 17, fontWeight: 300, minHeight: 22, ...ONE_LINE }}>
                 {header.company}
               </div>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                <span aria-label="姓名" style={{ fontSize: 17 }}>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+                <span aria-label="姓名" style={{ fontSize: 17, minWidth: 0, ...ONE_LINE }}>
                   {header.name}
                 </span>
-                <span aria-label="手机号" style={{ fontSize: 11 }}>
+                <span aria-label="手机号" style={{ fontSize: 11, flexShrink: 0 }}>
                   {header.mobile}
                 </span>
                 <button
@@ -83,12 +85,12 @@ export function MinePage() {
                   onClick={() => {
                     void HiNavigator.getInstance().onJumpTo(RouteStatus.edit_info);
                   }}
-                  style={{ padding: 0, border: 'none', background: 'transparent', lineHeight: 0 }}
+                  style={{ padding: 0, border: 'none', background: 'transparent', lineHeight: 0, flexShrink: 0 }}
                 >
-                  <img src={assetUrl('images/edit_icon.png')} alt="" width={22} height={22} />
+                  <img src={assetUrl('images/edit_icon.png')} alt="" width={22} height={22} style={{ width: 22, height: 22 }} />
                 </button>
               </div>
-              <div aria-label="部门" style={{ fontSize: 14, minHeight: 18 }}>
+              <div aria-label="部门" style={{ fontSize: 14, minHeight: 18, ...ONE_LINE }}>
                 {header.department}
               </div>
             </div>

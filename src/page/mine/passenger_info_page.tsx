@@ -13,12 +13,12 @@ import { showToast, showWarnToast } from '../../util/toast_util';
 import { buildLine, buildStar } from '../../util/view_util';
 import { LoginBtn } from '../../widget/login_btn';
 import { PassengerInput } from '../../widget/passenger_input';
-import { showBoxListSheet, showDateWheelSheet, type SheetItem } from '../../widget/passenger_sheets';
+import { showBoxListSheet, showDateWheelSheet, type SheetItem, wheelStart } from '../../widget/passenger_sheets';
 import { EDITOR_TYPES, editorValues, savePassenger, type EditorValues } from './passenger_info_logic';
 import { assetUrl } from '../../util/asset_url';
 
 const ARROW = assetUrl('images/blue_row_right_icon.png');
-const DATE_RANGE = { min: '1960-01-01', max: '2056-01-01', initial: '1970-01-01' };
+const DATE_RANGE = { min: '1960-01-01', max: '2056-01-01' };
 
 function storedLogin(): LoginModel {
   try {
@@ -44,8 +44,8 @@ export function PassengerInfoPage({ psgModel }: PassengerInfoPageProps) {
     const item = await showBoxListSheet(label, items);
     if (item !== undefined) apply(item);
   };
-  const pickDate = async (label: string, apply: (date: string) => void) => {
-    const date = await showDateWheelSheet(label, DATE_RANGE);
+  const pickDate = async (label: string, current: string | undefined, apply: (date: string) => void) => {
+    const date = await showDateWheelSheet(label, { ...DATE_RANGE, initial: wheelStart(current, DATE_RANGE.min, DATE_RANGE.max) });
     if (date !== undefined) apply(date);
   };
 
@@ -79,13 +79,13 @@ export function PassengerInfoPage({ psgModel }: PassengerInfoPageProps) {
     />
   );
   const buildBirth = () => (
-    <TapRow label="出生日期" value={values.birth ?? ''} onTap={() => void pickDate('出生日期', (birth) => { set({ birth }); })} />
+    <TapRow label="出生日期" value={values.birth ?? ''} onTap={() => void pickDate('出生日期', values.birth, (birth) => { set({ birth }); })} />
   );
   const buildCardDate = () => (
     <TapRow
       label="证件有效期"
       value={values.expiry !== undefined && values.expiry !== '' ? values.expiry : '请选择证件有效期'}
-      onTap={() => void pickDate('证件有效期', (expiry) => { set({ expiry }); })}
+      onTap={() => void pickDate('证件有效期', values.expiry, (expiry) => { set({ expiry }); })}
     />
   );
   const buildEmail = () => (

@@ -8,10 +8,9 @@ import { type BackCallback, HiNavigator, RouteStatus } from '../../navigator/hi_
 import { buildNavigationBar } from '../../util/app_bar';
 import { black, labelGrey, pageBackground, primaryBlue, warnRed, white } from '../../util/color';
 import { useHiState } from '../../util/hi_state';
-import { getDay } from '../../util/string_util';
 import { showTextToast, showWarnToast } from '../../util/toast_util';
 import { closeOverlay, openOverlay } from '../../util/overlay_queue';
-import { showDateWheelSheet, showLineListSheet } from '../../widget/passenger_sheets';
+import { showDateWheelSheet, showLineListSheet, wheelStart } from '../../widget/passenger_sheets';
 import { QueuedModal } from '../../widget/queued_modal';
 import {
   blurMobile, blurName, blurNumber, enterPage, finish, hasPassportRows, inlineWarnings, typesOf,
@@ -85,8 +84,8 @@ export function PassengerSelectedPage({ parameter, gg, back }: PassengerSelected
     });
   };
 
-  const pickDate = async (label: string, range: { min: string; max: string }, apply: (date: string) => void) => {
-    const date = await showDateWheelSheet(label, { ...range, initial: getDay() });
+  const pickDate = async (label: string, range: { min: string; max: string }, current: string | undefined, apply: (date: string) => void) => {
+    const date = await showDateWheelSheet(label, { ...range, initial: wheelStart(current, range.min, range.max) });
     if (date === undefined) return;
     apply(date);
     refresh();
@@ -161,8 +160,8 @@ export function PassengerSelectedPage({ parameter, gg, back }: PassengerSelected
           <>
             {tapRow('性别', SEXES.find((s) => s.code === record.gender)?.name ?? '', () => void pickFrom('性别', SEXES, (code) => { record.sex = code; }))}
             {tapRow('国家地区', record.gjname, () => { pickCountry(record); })}
-            {tapRow('证件有效期', dateText(record.getPasdate), () => void pickDate('证件有效期', EXPIRY_RANGE, (d) => { record.pasdate = d; }))}
-            {tapRow('出生日期', dateText(record.getBirth), () => void pickDate('出生日期', BIRTH_RANGE, (d) => { record.birth = d; }))}
+            {tapRow('证件有效期', dateText(record.getPasdate), () => void pickDate('证件有效期', EXPIRY_RANGE, record.pasdate, (d) => { record.pasdate = d; }))}
+            {tapRow('出生日期', dateText(record.getBirth), () => void pickDate('出生日期', BIRTH_RANGE, record.birth, (d) => { record.birth = d; }))}
           </>
         )}
         <Row>

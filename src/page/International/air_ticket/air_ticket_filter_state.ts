@@ -11,8 +11,8 @@ import type { Picks } from './air_ticket_state';
 /**
  * The groups over these itineraries: four new windows, then each airline and airport once, in
  * order of first occurrence. Airports go by code, so an airport the reference list lacks (a
- * placeholder record in every itinerary) is offered once too. Airports are grouped under
- * their picks key 3.
+ * placeholder record in every itinerary) is offered once too. The airport group is the sheet's
+ * third, id 2, while its picks are kept under the airports' own key 3.
  */
 export function internationalFilterGroups(solutions: readonly Solution[]): FilterGroup[] {
   const airlines = new Set<Airlines>();
@@ -30,16 +30,17 @@ export function internationalFilterGroups(solutions: readonly Solution[]): Filte
   }
   const groups: FilterGroup[] = [{ id: 0, name: '出发时间', options: departureTimeWindows() }];
   if (airlines.size > 0) groups.push({ id: 1, name: '航空公司', options: [...airlines] });
-  if (airports.size > 0) groups.push({ id: 3, name: '起降机场', options: [...airports.values()] });
+  if (airports.size > 0) groups.push({ id: 2, name: '起降机场', options: [...airports.values()], key: 3 });
   return groups;
 }
 
 /**
  * The sheet's state: it works on a copy of the list's picks and marks its options from them,
- * so "取消" leaves the list and the next opening as they were.
+ * so "取消" leaves the list and the next opening as they were. A group whose last option is
+ * unticked keeps an empty list, which filters nothing.
  */
 export const AirTicketFilterState = {
   open(solutions: readonly Solution[], picks: Picks): AirplaneTicketFilterState {
-    return AirplaneTicketFilterState.withGroups(internationalFilterGroups(solutions), picks);
+    return AirplaneTicketFilterState.withGroups(internationalFilterGroups(solutions), picks, true);
   },
 };

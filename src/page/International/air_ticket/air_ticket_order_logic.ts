@@ -5,7 +5,7 @@ import type { Approval } from '../../../model/approval';
 import type { LoginModel } from '../../../model/login_model';
 import type { PaymentItem } from '../../../model/payment_item';
 import { checkRecordFields } from '../../../util/record_text';
-import { paymentExtras } from '../../plane/order/air_ticket_order_logic';
+import { type OrderProblem, paymentExtras } from '../../plane/order/air_ticket_order_logic';
 
 /** What the booking records read of the form's payment-mode choice. */
 export interface PaymentValues {
@@ -59,4 +59,17 @@ export function othersinfo({ payment, total, approver, login, tripReason }: Othe
     tripReason,
     login.loginName ?? '',
   ]);
+}
+
+export const PARTY_MISMATCH = '乘客人数与查询人数不一致，请重新查询';
+
+/**
+ * A fare priced for several passenger types is priced for the searched party: booking another
+ * number of travellers on it would send and show the party's total for them.
+ */
+export function partyProblem(travellers: number, searched: ReadonlyMap<string, number>): OrderProblem | undefined {
+  const counts = [...searched.values()].filter((n) => n > 0);
+  if (counts.length <= 1) return undefined;
+  const party = counts.reduce((sum, n) => sum + n, 0);
+  return travellers === party ? undefined : { message: PARTY_MISMATCH, warn: true };
 }

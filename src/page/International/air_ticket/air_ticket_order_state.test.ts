@@ -22,11 +22,15 @@ const refs = internationalReferences();
 const SMITH = Psg.fromJson({ fname: 'SMITH/JOHN', fzjlx: '2', fzjh: 'E12345678', mobile: '13900139001', sex: 'MALE', guoji: 'US', gjName: '美国', birth: '1985-06-15', pasdate: '2030-06-14' });
 const WANG = new Approval('王经理', 'wang@example.com', '财务部', '13800000001');
 
-function order(rbds = ['Y']): AirTicketOrderModel {
+function order(rbds = ['Y'], party?: { adults: number; children: number }): AirTicketOrderModel {
   const solution = solutionOf([flightMap({ id: 0 })], [{ flights: [0] }]);
   const search = new AirTicketItem('', new CityItem('北京', 'PEK', '', 'PEK'), '2031-05-10', new CityItem('曼谷', 'BKK', '', 'BKK'), LOGIN);
-  search.passengerCabin = new PassengerCabinMerge(defaultPassengerRows(), defaultCabin());
-  return new AirTicketOrderModel(solution, combo([entryMap('ADT', 1000, 200, 100)], MarkupRecord.none, { solution, rbds }), search);
+  const rows = defaultPassengerRows();
+  if (party !== undefined) [rows[0].quantity, rows[1].quantity] = [party.adults, party.children];
+  search.passengerCabin = new PassengerCabinMerge(rows, defaultCabin());
+  // An adult pays 1300 and a child 1050, taxes included.
+  const entries = party === undefined ? [entryMap('ADT', 1000, 200, 100)] : [entryMap('ADT', 1000, 200, 100), entryMap('CNN', 750, 200, 100)];
+  return new AirTicketOrderModel(solution, combo(entries, MarkupRecord.none, { solution, rbds }), search);
 }
 
 type Fakes = { [K in keyof AirTicketOrderServices]: Mock<AirTicketOrderServices[K]> };
@@ -144,12 +148,64 @@ describe('the international order form', () => {
     expect(s.submitAirTicket.mock.calls[0][0]).toMatchObject({
       airway: 'CA*900*Y*PEK*BKK*2031-05-10*08:30*12:45*0*0*0*200*100*T3**0*0*0*333*3300*1000*0*0*J*2031-05-10**0*#',
       airwayRule: '',
-      contacts: LOGIN.contacts,
+      contacts: '张三*13800138000*zhangsan@example.com*',
       gngj: '2',
       segment: false,
-      othersinfo: `3**12*1300*wang@example.com*false*======*${LOGIN.loginCompany?.[0] ?? ''}*${LOGIN.loginDepartment?.[0] ?? ''}*0*${LOGIN.loginUserName ?? ''}*ORG01**false**${LOGIN.loginName ?? ''}*`,
+      othersinfo: '3**12*1300*wang@example.com*false*======*C001*D01*0*zhangsan*ORG01**false**张三*',
     });
     expect(s.openOrderList).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['2 adults and 1 child', { adults: 2, children: 1 }, '3650'],
+    ['1 adult and 2 children', { adults: 1, children: 2 }, '3400'],
+  ])('%s: each type priced for its own travellers, in the total and the booking', async (_, party, total) => {
+    const s = services([new PaymentItem('3', '个人支付', '', '', true, 'mail', 'ORG01', false)]);
+    const state = await opened(s, order(['Y'], party));
+    const other = Psg.fromJson({ ...SMITH.toJson(), fname: 'SMITH/JANE', fzjh: 'E12345679' });
+    const third = Psg.fromJson({ ...SMITH.toJson(), fname: 'SMITH/TOM', fzjh: 'E12345670' });
+    state.onPassengersBack([SMITH, other, third]);
+    expect(state.total).toBe(total);
+    await state.onSubmint();
+    expect(s.submitAirTicket).toHaveBeenCalledTimes(1);
+    expect(s.submitAirTicket.mock.calls[0][0].othersinfo).toBe(`3**12*${total}*wang@example.com*false*======*C001*D01*0*zhangsan*ORG01**false**张三*`);
+  });
+
+  it('refuses travellers that are not the searched party of several types, and sends nothing', async () => {
+    const s = services([new PaymentItem('3', '个人支付', '', '', true, 'mail', 'ORG01', false)]);
+    const state = await opened(s, order(['Y'], { adults: 1, children: 1 }));
+    const other = Psg.fromJson({ ...SMITH.toJson(), fname: 'SMITH/JANE', fzjh: 'E12345679' });
+    for (const travellers of [[SMITH], [SMITH, other, SMITH]]) {
+      state.onPassengersBack(travellers);
+      await state.onSubmint();
+      expect(s.warn).toHaveBeenLastCalledWith('乘客人数与查询人数不一致，请重新查询');
+    }
+    expect(s.submitAirTicket).not.toHaveBeenCalled();
+    // Adults only: any number of travellers, n times the price.
+    const adults = services([new PaymentItem('3', '个人支付', '', '', true, 'mail', 'ORG01', false)]);
+    const single = await opened(adults);
+    single.onPassengersBack([SMITH, other]);
+    expect(single.total).toBe('2600');
+    await single.onSubmint();
+    expect(adults.warn).not.toHaveBeenCalled();
+    expect(adults.submitAirTicket).toHaveBeenCalledTimes(1);
+  });
+
+  it('payment modes that failed to load are loaded again by "提交预订" before the check', async () => {
+    const modes = vi.fn<() => Promise<PaymentItem[]>>().mockRejectedValueOnce(new Error('no reply')).mockResolvedValue([new PaymentItem('3', '个人支付', '', '', true, 'mail', 'ORG01', false)]);
+    const s = services([], { createPaymentController: vi.fn(() => new PaymentController(modes)) });
+    const state = new AirTicketOrderState(order(), s);
+    state.open();
+    await expect(state.paymentController._loadData()).rejects.toThrow();
+    expect(state.paymentController.loadFailed).toBe(true);
+    await vi.waitFor(() => {
+      expect(state.getSnapshot().passengers).toHaveLength(1);
+    });
+    await state.onSubmint();
+    expect(modes).toHaveBeenCalledTimes(2);
+    expect(s.toast).not.toHaveBeenCalledWith('请选择付款方式');
+    expect(s.submitAirTicket).toHaveBeenCalledTimes(1);
+    expect(s.hideLoading).toHaveBeenCalledTimes(s.showLoading.mock.calls.length);
   });
 
   it('a refused booking says so and keeps the form', async () => {

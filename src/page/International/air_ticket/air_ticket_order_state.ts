@@ -19,10 +19,11 @@ import { passengersProblem, paymentProblem, typedTextProblem } from '../../plane
 import { OrderInputs } from '../../plane/order/order_inputs';
 import {
   afterAirBooking,
+  loadPaymentModes,
   type AirTicketOrderServices as DomesticServices,
   type AirTicketOrderSnapshot as DomesticSnapshot,
 } from '../../plane/order/air_ticket_order_state';
-import { othersinfo } from './air_ticket_order_logic';
+import { othersinfo, partyProblem } from './air_ticket_order_logic';
 
 export type AirTicketOrderServices = Omit<DomesticServices, 'fetchBookInfo'> & {
   airports(): Promise<AirPort[]>;
@@ -129,9 +130,13 @@ export class AirTicketOrderState extends SnapshotController<AirTicketOrderSnapsh
   }
 
   private async checkAndBook(): Promise<boolean> {
+    await loadPaymentModes(this.paymentController, this.services);
     const s = this.getSnapshot();
     const problem =
-      passengersProblem(s.passengers) ?? paymentProblem(this.paymentController, s.selectedApprover) ?? typedTextProblem(s.tripReason, this.paymentController);
+      passengersProblem(s.passengers) ??
+      partyProblem(s.passengers.length, this.order.passengerCounts) ??
+      paymentProblem(this.paymentController, s.selectedApprover) ??
+      typedTextProblem(s.tripReason, this.paymentController);
     if (problem !== undefined) {
       if (problem.warn) this.services.warn(problem.message);
       else this.services.toast(problem.message);

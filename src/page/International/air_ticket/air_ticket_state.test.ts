@@ -9,7 +9,7 @@ import { readSolutions, type Solution } from '../../../model/solution';
 import { flightMap, internationalReferences, solutionMap } from '../../../test_support/international_replies';
 import { NeedLogin } from '../../../travel_net/core/hi_net_error';
 import { DatetimeFilterItem } from '../../../widget/train_ticket_filter_bottom_sheet';
-import { internationalFilterGroups } from './air_ticket_filter_state';
+import { AirTicketFilterState, internationalFilterGroups } from './air_ticket_filter_state';
 import { AirTicketState, type AirTicketServices, internationalBarItems, onfilter, type Picks, SEARCH_FAILED } from './air_ticket_state';
 
 const refs = internationalReferences();
@@ -55,8 +55,26 @@ describe('filter sheet groups', () => {
     expect(groups.map((g) => [g.id, g.name, g.options.map((o) => o.title)])).toEqual([
       [0, '出发时间', ['00:00 - 06:00', '06:00 - 12:00', '12:00 - 18:00', '18:00 - 24:00']],
       [1, '航空公司', ['中国国航', '泰国国际航空', '国泰航空']],
-      [3, '起降机场', ['北京首都机场', '曼谷素万那普机场', '香港机场']],
+      [2, '起降机场', ['北京首都机场', '曼谷素万那普机场', '香港机场']],
     ]);
+  });
+
+  it('keeps the airport picks under 3, and an emptied group as an empty list', () => {
+    const sheet = AirTicketFilterState.open(LIST, new Map());
+    const [pek] = sheet.groups[2].options;
+    const [ca] = sheet.groups[1].options;
+    const ticked = sheet.toggle(2, pek).toggle(1, ca);
+    expect([...ticked.result()].map(([id, options]) => [id, options.map((o) => o.title)])).toEqual([
+      [3, ['北京首都机场']],
+      [1, ['中国国航']],
+    ]);
+    expect(AirTicketFilterState.open(LIST, ticked.result()).isTicked(2, pek)).toBe(true);
+    const unticked = ticked.toggle(2, pek).toggle(1, ca).result();
+    expect([...unticked]).toEqual([
+      [3, []],
+      [1, []],
+    ]);
+    expect(deps(onfilter(LIST, unticked, internationalBarItems()))).toHaveLength(4);
   });
 
   it('an airport missing from the reference list is offered once', () => {

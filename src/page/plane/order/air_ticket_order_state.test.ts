@@ -127,7 +127,7 @@ describe('AirTicketOrderState.onSubmint', () => {
     expect(s.submitAirTicket.mock.calls[0][0]).toMatchObject({
       psg: ZHANG.info,
       contacts: '张三*13800138000*zhangsan@example.com*',
-      othersinfo: state.othersinfo,
+      othersinfo: '2*#*10*860*wang@example.com*false*======*C001*D01*0*zhangsan*ORG1**false**张三*1**',
       gngj: '1',
       segment: true,
       user: 'zhangsan',
@@ -148,6 +148,29 @@ describe('AirTicketOrderState.onSubmint', () => {
     await state.onSubmint();
     expect(s.warn).toHaveBeenCalledWith('联系人姓名不能包含“*”“#”“$”');
     expect(s.submitAirTicket).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no reply', () => Promise.reject(new TypeError('no reply'))],
+    ['a company without modes, so far', () => Promise.resolve([])],
+  ])('loads the payment modes again before the check after %s', async (_, firstLoad) => {
+    const modes = vi
+      .fn<() => Promise<PaymentItem[]>>()
+      .mockImplementationOnce(firstLoad)
+      .mockResolvedValue([new PaymentItem('3', '个人支付', '', '', true, 'email', 'ORG1', false)]);
+    const s = services({ createPaymentController: vi.fn(() => new PaymentController(modes)) });
+    const state = new AirTicketOrderState([leg()], undefined, s);
+    state.open();
+    state.start();
+    await state.paymentController._loadData().catch(() => undefined);
+    await vi.waitFor(() => {
+      expect(state.getSnapshot().passengers).toHaveLength(1);
+    });
+    await state.onSubmint();
+    expect(modes).toHaveBeenCalledTimes(2);
+    expect(s.toast).not.toHaveBeenCalled();
+    expect(s.submitAirTicket).toHaveBeenCalledTimes(1);
+    expect(s.hideLoading).toHaveBeenCalledTimes(s.showLoading.mock.calls.length);
   });
 
   it('waits for booking conditions still loading, and loads failed ones again', async () => {

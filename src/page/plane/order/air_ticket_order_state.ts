@@ -195,6 +195,7 @@ export class AirTicketOrderState {
   }
 
   private async checkAndBook(): Promise<boolean> {
+    await loadPaymentModes(this.paymentController, this.services);
     const form = this.form;
     const problem = orderFormProblem(form);
     if (problem !== undefined) {
@@ -250,6 +251,17 @@ export class AirTicketOrderState {
 
   private async afterBooking(): Promise<void> {
     await afterAirBooking(this.services);
+  }
+}
+
+/** Payment modes that failed to load (or none yet) are loaded again before the form is checked. */
+export async function loadPaymentModes(payment: PaymentController, services: Pick<AirTicketOrderServices, 'showLoading' | 'hideLoading'>): Promise<void> {
+  if (payment.items.length > 0) return;
+  services.showLoading();
+  try {
+    await payment.ensureLoaded();
+  } finally {
+    services.hideLoading();
   }
 }
 

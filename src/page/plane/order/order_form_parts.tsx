@@ -188,16 +188,9 @@ function TripReasonCard({ value, onChange }: { value: string; onChange: (text: s
         aria-label="出差内容"
         placeholder="请填写出差理由"
         rows={5}
-        enterKeyHint="done"
         value={value}
         onChange={(e) => {
           onChange(e.target.value);
-        }}
-        onKeyDown={(e) => {
-          // "done" closes the keyboard rather than starting a line.
-          if (e.key !== 'Enter') return;
-          e.preventDefault();
-          e.currentTarget.blur();
         }}
         style={{ ...field, marginTop: 8, resize: 'none', border: 'none' }}
       />

@@ -47,10 +47,9 @@ export function PlaneOrderPage({ callback }: PlaneOrderPageProps) {
           HiNavigator.getInstance().pop();
         },
       })}
-      <div style={{ background: white, padding: '6px 12px 8px', flexShrink: 0 }}>
-        <label
-          style={{ display: 'flex', alignItems: 'center', height: 34, borderRadius: 17, background: '#F6F6F6', padding: '0 12px' }}
-        >
+      {/* A white box on the page's own background. */}
+      <div style={{ padding: '6px 12px 8px', flexShrink: 0 }}>
+        <label style={{ display: 'flex', alignItems: 'center', height: 34, borderRadius: 17, background: white, padding: '0 12px' }}>
           <SearchIcon />
           <input
             type="search"
