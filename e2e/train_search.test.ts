@@ -3,6 +3,7 @@ import { pinClock } from './support/clock';
 import { monthDayWeek, shanghaiDay } from './support/days';
 import { clearForcedReplies, demoRequests, forceReply, resetDemo, seedLogin } from './support/demo_server';
 import { routePage } from './support/locators';
+import { closeSheet, filterSheet, tick } from './support/filter_sheet';
 import { everyRowText } from './support/scroll';
 
 const SEARCH_PATH = '/api/wexin/train/SearchTrains.asp';
@@ -14,7 +15,7 @@ const trains = (page: Page): Locator => list(page).getByRole('list', { name: '�
 const cards = (page: Page): Locator => trains(page).getByRole('listitem');
 const bar = (page: Page, name: string | RegExp): Locator => list(page).getByRole('navigation', { name: '排序和筛选' }).getByRole('button', { name });
 const dayLabel = (page: Page): Locator => list(page).getByText(/^\d{2}月\d{2}日 星期.$/);
-const sheet = (page: Page): Locator => page.locator('ion-modal.travel-filter-sheet');
+const sheet = filterSheet;
 const calendar = (page: Page): Locator => page.locator('ion-modal.travel-calendar-dialog');
 const toast = (page: Page, text: string): Locator => page.locator(`ion-toast[message="${text}"]`);
 
@@ -87,15 +88,7 @@ async function pullBelowTheList(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-async function tick(page: Page, group: string, ...options: string[]): Promise<void> {
-  await sheet(page).getByRole('tab', { name: group }).click();
-  for (const option of options) await sheet(page).getByRole('checkbox', { name: option, exact: true }).click();
-}
 
-async function closeSheet(page: Page, button: '确定' | '取消'): Promise<void> {
-  await sheet(page).getByRole('button', { name: button, exact: true }).click();
-  await expect(sheet(page)).toHaveCount(0);
-}
 
 test.beforeEach(async ({ page, request }) => {
   await resetDemo(request);
