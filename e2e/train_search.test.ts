@@ -2,7 +2,9 @@ import { expect, type APIRequestContext, type Locator, type Page, test } from '@
 import { pinClock } from './support/clock';
 import { monthDayWeek, shanghaiDay } from './support/days';
 import { clearForcedReplies, demoRequests, forceReply, resetDemo, seedLogin } from './support/demo_server';
+import { jump, openHarness } from './support/harness';
 import { routePage } from './support/locators';
+import { orderDetailJson } from '../src/test_support/train_replies';
 import { closeSheet, filterSheet, tick } from './support/filter_sheet';
 import { everyRowText } from './support/scroll';
 
@@ -264,4 +266,30 @@ test('a train without tickets only says so; one with tickets opens the booking p
   await expect(booking.getByRole('heading', { name: 'TrainDetailsPage' })).toBeVisible();
   await expect(booking.getByRole('list', { name: 'props' })).toContainText('ticket: ');
   await expect(booking.getByRole('list', { name: 'props' })).toContainText('isChanged: boolean');
+});
+
+test('change mode: the order\'s day and stations, "改签车次查询", and the order handed on to the booking page', async ({ page, request }) => {
+  await openHarness(page);
+  await page.addStyleTag({ content: '[aria-label="harness"] { display: none !important; }' });
+  const depdate = shanghaiDay(5);
+  await jump(page, 'train_page', {
+    orderDetailItem: { $record: 'TrainTicketOrderDetailItem', ...orderDetailJson({ id: '7', depdate, orgCity: '上海虹桥', desCity: '杭州东' }) },
+    isChanged: true,
+  });
+  await expect(search(page).getByRole('button', { name: /^(出发|到达)车站 / })).toHaveText(['上海虹桥', '杭州东']);
+  await expect(search(page).getByRole('button', { name: /^出发日期/ })).toHaveText('2030年06月17日, 周一');
+
+  // The calendar starts at the order's day.
+  await search(page).getByRole('button', { name: /^出发日期/ }).click();
+  await expect(calendar(page).getByRole('button', { name: '2030年6月16日' })).toBeDisabled();
+  await expect(calendar(page).getByRole('button', { name: '2030年6月17日' })).toBeEnabled();
+  await calendar(page).getByRole('button', { name: '取消' }).click();
+
+  await search(page).getByRole('button', { name: '改签车次查询' }).click();
+  await loaded(page);
+  expect((await searches(request)).at(-1)).toEqual(['上海虹桥', '杭州东', depdate]);
+  await cards(page).filter({ hasText: /^G79/ }).click();
+  const props = routePage(page, 'train_detail').getByRole('list', { name: 'props' });
+  await expect(props).toContainText('orderDetailItem: ');
+  await expect(props).not.toContainText('orderDetailItem: undefined');
 });
