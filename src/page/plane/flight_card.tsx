@@ -2,9 +2,9 @@
 // its style sheet and the row keys that let a sort move cards instead of rewriting them.
 
 import { memo } from 'react';
+import { identityKey } from '../../listview/virtual_list';
 import type { AirTicket } from '../../model/AirTicketDetails';
 import { assetUrl } from '../../util/asset_url';
-import { objectKey } from '../../util/object_key';
 import { black, primaryBlue, white } from '../../util/color';
 import { AirlineLogo, GREY, PRICE_RED } from './flight_card_parts';
 
@@ -37,7 +37,7 @@ export const FLIGHT_CARD_CSS = `
 export const FLIGHT_ROWS = { label: '航班列表', gap: 5, paddingEnd: 10, estimateSize: 105 } as const;
 
 /** Row keys by flight: a sort or a filter moves and drops cards instead of rewriting them. */
-export const rowKey: (ticket: AirTicket) => number = objectKey;
+export const rowKey: (ticket: AirTicket) => number = identityKey;
 
 /** One flight of a result list; `onTap` gets the flight. */
 export const FlightCard = memo(function FlightCard({ ticket, onTap }: { ticket: AirTicket; onTap: (ticket: AirTicket) => void }) {
