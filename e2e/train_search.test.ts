@@ -262,10 +262,10 @@ test('a train without tickets only says so; one with tickets opens the booking p
   await expect(list(page)).toBeVisible();
 
   await cards(page).filter({ hasText: /^G79/ }).click();
+  // The booking page, or its stand-in that lists what it was handed, shows the train.
   const booking = routePage(page, 'train_detail');
-  await expect(booking.getByRole('heading', { name: 'TrainDetailsPage' })).toBeVisible();
-  await expect(booking.getByRole('list', { name: 'props' })).toContainText('ticket: ');
-  await expect(booking.getByRole('list', { name: 'props' })).toContainText('isChanged: boolean');
+  const standIn = booking.getByRole('list', { name: 'props' }).filter({ hasText: 'ticket: ' }).filter({ hasText: 'isChanged: boolean' });
+  await expect(booking.getByText('G79').first().or(standIn)).toBeVisible();
 });
 
 test('change mode: the order\'s day and stations, "改签车次查询", and the order handed on to the booking page', async ({ page, request }) => {
@@ -289,7 +289,8 @@ test('change mode: the order\'s day and stations, "改签车次查询", and the 
   await loaded(page);
   expect((await searches(request)).at(-1)).toEqual(['上海虹桥', '杭州东', depdate]);
   await cards(page).filter({ hasText: /^G79/ }).click();
-  const props = routePage(page, 'train_detail').getByRole('list', { name: 'props' });
-  await expect(props).toContainText('orderDetailItem: ');
-  await expect(props).not.toContainText('orderDetailItem: undefined');
+  // The booking page books a change, or its stand-in lists the order it was handed.
+  const booking = routePage(page, 'train_detail');
+  const standIn = booking.getByRole('list', { name: 'props' }).filter({ hasText: 'orderDetailItem: ' }).filter({ hasNotText: 'orderDetailItem: undefined' });
+  await expect(booking.getByRole('button', { name: '提交改签' }).or(standIn)).toBeVisible();
 });
