@@ -81,3 +81,35 @@ describe('pricing one itinerary and its fare rules', () => {
     expect(await post('/api/wexin/getFlightRules_I/rule.asp', { AirRulesFr: 'YOWCN', token: '' })).toEqual({ code: '500', AirRules: [] });
   });
 });
+
+describe('an international booking\'s total', () => {
+  const BOOK = '/api/wexin/AirBook/AirBook4.asp';
+  const airway = 'CA*900*Y*PEK*SIN*2031-05-10*08:30*12:45*0*0*0*200*100*T3**0*0*0*333*3300*1000*0*0*J*2031-05-10**0*#';
+  const psg = (n: number) => `SMITH/JOHN*SMITH/JOHN*E1234567${n}*2*0**1990-01-01**MALE*2030-01-01*CN*13800138000**`;
+  const booking = (total: number, travellers: number, token: string) => ({
+    airway, airwayRule: '', psg: Array.from({ length: travellers }, (_v, i) => psg(i)).join(''), platform: '9',
+    contacts: '张三*13800138000*zhangsan@example.com*',
+    othersinfo: `3**12*${total}**false*======*C001*D01*0*zhangsan*ORG01**false**张三*`,
+    gngj: '2', segment: false, singleOrder: false, user: 'zhangsan', token,
+  });
+
+  it('is one the pricing answered the user: per traveller for one type, the party\'s total for several', async () => {
+    const { post, token } = await startSession({ control: true });
+    const search = await post(SEARCH_ONE, { ...body([leg('PEK', 'SIN', 10)]), passengers: [{ ptc: ['ADT'] }] });
+    const flights = search.flights as Json[];
+    const direct = (search.solutions as { requestSegments: { flights: number[] }[] }[]).find((s) => s.requestSegments[0].flights.length === 1);
+    const sent = direct?.requestSegments[0].flights.map((id) => ({ ...flights[id], avl: '9' })) ?? [];
+    const priced = (party: unknown[]) =>
+      post(SEARCH_ONE, { ...body([{ ...leg('PEK', 'SIN', 10), flights: sent }]), passengers: party, preferences: { cabins: { codes: ['ECONOMY'], virtual: false }, lowestFareMode: 'ALLCABIN' } });
+    const combos = (reply: Json) => ((((reply.multicabinSolutions as Json[])[0].tickets as Json[])[0]).multicabinCombos as { ticketPrice: { amount: number } }[]);
+
+    // Nothing priced yet: no total passes.
+    expect(await post(BOOK, booking(1300, 1, token))).toMatchObject({ return_code: '500', msg: '订单金额有误' });
+    const [one] = combos(await priced([{ ptc: ['ADT'] }]));
+    const each = one.ticketPrice.amount;
+    expect(await post(BOOK, booking(each - 1, 1, token))).toMatchObject({ return_code: '500', msg: '订单金额有误' });
+    expect(await post(BOOK, booking(each * 2, 2, token))).toMatchObject({ return_code: '200' });
+    const [family] = combos(await priced([{ ptc: ['ADT'] }, { ptc: ['CNN'], dateOfBirth: { day: 1, month: 1, year: 2026 } }]));
+    expect(await post(BOOK, booking(family.ticketPrice.amount, 2, token))).toMatchObject({ return_code: '200' });
+  });
+});

@@ -23,6 +23,9 @@ export function createState(): DemoState {
     railOrders: new Map(),
     passengers: initialPassengers(),
     account: createAccountState(),
+    idempotency: new Map(),
+    payments: new Map(),
+    pricedTotals: new Map(),
   };
 }
 

@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
 import type { FlightOrder } from '../demo-server/data/flight_orders';
 import { shanghaiDay } from './support/days';
-import { demoRequests, resetDemo, seedLogin } from './support/demo_server';
+import { demoRequests, loseReply, resetDemo, seedLogin } from './support/demo_server';
 import { hideHarnessPanel, jump, openHarness, stack } from './support/harness';
 import { topPage } from './support/locators';
 
@@ -294,4 +294,40 @@ test('with the booking conditions failing, "提交预订" tells so and sends no 
   await expect(page.locator('ion-toast').last()).toHaveAttribute('message', '客户信息获取错误');
   expect(await bookings(request)).toEqual([]);
   expect((await demoRequests(request)).filter((r) => r.path === BOOK_INFO_PATH).length).toBeGreaterThanOrEqual(2);
+});
+
+test('one tap whose reply is lost leaves exactly one new order, with one key for every repeat', async ({ page, request }) => {
+  const before = (await orders(request)).length;
+  const form = await openForm(page, [leg(shanghaiDay(2))]);
+  await fillMonthly(form);
+  await loseReply(request, BOOK_PATH);
+  await form.getByRole('button', { name: '提交预订' }).click();
+  const sheet = page.getByRole('dialog', { name: '创建订单成功' });
+  const unanswered = page.locator('ion-toast[message="网络异常，请到订单列表查看预订结果"]');
+  await expect(sheet.or(unanswered)).toHaveCount(1);
+  expect((await orders(request)).length).toBe(before + 1);
+  const keys = (await bookings(request)).map((r) => r.idempotencyKey);
+  expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+  expect(new Set(keys).size).toBe(1);
+});
+
+test('a detail opened from the list since the booking leaves the way back to the first page', async ({ page, request }) => {
+  const orderNo = await bookAndViewOrders(page, request);
+  await topPage(page).getByRole('list', { name: '订单' }).getByRole('listitem').first().click();
+  await expect(topPage(page).getByRole('region', { name: '订单' })).toContainText(orderNo);
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(topPage(page).getByRole('heading', { name: '机票订单' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => stack(page)).toEqual(['home']);
+  await expect(page.getByRole('tab', { name: '出行' })).toBeVisible();
+});
+
+test('a form that has booked books no more: "提交预订" shows the success sheet again', async ({ page, request }) => {
+  await bookAndViewOrders(page, request);
+  await page.goBack();
+  const form = topPage(page);
+  await expect(form.getByRole('heading', { name: '填写订单' })).toBeVisible();
+  await form.getByRole('button', { name: '提交预订' }).click();
+  await expect(page.getByRole('dialog', { name: '创建订单成功' })).toBeVisible();
+  expect(await bookings(request)).toHaveLength(1);
 });

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
 import { minePanel } from './support/account';
-import { demoRequests, resetDemo, seedLogin } from './support/demo_server';
+import { demoRequests, forceReply, resetDemo, seedLogin } from './support/demo_server';
 import { topPage } from './support/locators';
 
 const BADGE = '/api/wexin/Approval/pending2.asp';
@@ -169,4 +169,17 @@ test('"旅客" opens the passenger list in list mode', async ({ page, request })
   await openMine(page);
   await minePanel(page).getByRole('button', { name: '旅客' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'passenger');
+});
+
+test('a decision without a reply says "网络异常，请稍后重试" and nothing shows as done', async ({ page, request }) => {
+  await resetDemo(request);
+  await seedLogin(page, request);
+  await openMine(page);
+  await openApprovals(page);
+  // Every attempt, the transport's own repeats included.
+  await forceReply(request, DECIDE, { drop: true }, 0);
+  await decide(page, '王小明', '批准');
+  await expect(page.locator('ion-toast[message="网络异常，请稍后重试"]')).toHaveCount(1);
+  await expect(toast(page, '审批成功')).toHaveCount(0);
+  await expect(cell(page, '王小明')).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
-import { clearForcedReplies, demoRequests, forceReply, resetDemo, seedLogin } from './support/demo_server';
+import { clearForcedReplies, demoRequests, forceReply, loseReply, resetDemo, seedLogin } from './support/demo_server';
 import { routePage, topPage } from './support/locators';
 
 const SEARCH_ONE = '/api/wexin/AirSearchOne/SearchOne.asp';
@@ -192,4 +192,21 @@ test('a refused booking shows "预定错误" and keeps the form', async ({ page,
   await expect(page.getByRole('dialog', { name: '创建订单成功' })).toHaveCount(0);
   await expect(form(page).getByRole('textbox', { name: '成本中心' })).toHaveValue('CC-01');
   await expect(travellers(page)).toHaveCount(1);
+});
+
+test('one tap whose reply is lost leaves exactly one new order', async ({ page, request }) => {
+  await openForm(page);
+  await form(page).getByRole('textbox', { name: '成本中心' }).fill('CC-01');
+  await form(page).getByRole('textbox', { name: '项目编号' }).fill('PJ-9');
+  const before = ((await (await request.get('/__demo/flight-orders')).json()) as unknown[]).length;
+  await loseReply(request, BOOK);
+  await form(page).getByRole('button', { name: '提交预订' }).click();
+  const sheet = page.getByRole('dialog', { name: '创建订单成功' });
+  await expect(sheet.or(page.locator('ion-toast[message="网络异常，请到订单列表查看预订结果"]'))).toHaveCount(1);
+  const after = (await (await request.get('/__demo/flight-orders')).json()) as { gngj: number }[];
+  expect(after).toHaveLength(before + 1);
+  expect(after.at(-1)).toMatchObject({ gngj: 2 });
+  const keys = (await demoRequests(request)).filter((r) => r.path === BOOK).map((r) => r.idempotencyKey);
+  expect(new Set(keys).size).toBe(1);
+  expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
 });

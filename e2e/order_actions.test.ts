@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
-import { demoRequests, forceReply, type LoggedRequest } from './support/demo_server';
+import { clearForcedReplies, demoRequests, forceReply, loseReply, type LoggedRequest } from './support/demo_server';
 import { jump, startAtHome } from './support/harness';
 import { routePage, topPage } from './support/locators';
 
@@ -191,4 +191,44 @@ test('a reschedule leads to the search for the chosen day', async ({ page }) => 
   await page.getByRole('button', { name: '改期航班查询' }).click();
   const screen = routePage(page, 'reschedule');
   await expect(screen.getByRole('list', { name: '航班列表' }).getByRole('listitem').first().or(screen.getByText('暂无数据'))).toBeVisible();
+});
+
+test('a cancel and an issue whose reply is lost say so, then show the order\'s new state', async ({ page, request }) => {
+  // Every reply of the path is lost, the transport's own repeats included.
+  await loseReply(request, CANCEL_PATH, 0);
+  await openLoaded(page, 'DEMO1002');
+  await actionButton(page, '取消').click();
+  await dialogButton(page, '确定取消').click();
+  await expect(toast(page, '订单取消失败，请重试！')).toHaveCount(1);
+  await expect(orderState(page)).toHaveText('已取消');
+  const cancels = await requests(request, CANCEL_PATH);
+  expect(new Set(cancels.map((r) => r.idempotencyKey)).size).toBe(1);
+
+  await clearForcedReplies(request);
+  await loseReply(request, ISSUE_PATH, 0);
+  await openLoaded(page, 'DEMO1001');
+  await actionButton(page, '出票').click();
+  await dialogButton(page, '确定出票').click();
+  await expect(toast(page, '网络异常，请稍后重试')).toHaveCount(1);
+  await expect(orderState(page)).toHaveText('已出票');
+  await expect(toast(page, '出票成功')).toHaveCount(0);
+});
+
+test('three quick taps on "提交退票" open one question', async ({ page, request }) => {
+  await openLoaded(page, 'DEMO1005');
+  await detailPage(page).getByRole('checkbox').first().check();
+  await actionButton(page, '退票').click();
+  await page.getByRole('button', { name: '确定退票' }).click();
+  const screen = routePage(page, 'RefundTicket');
+  await expect(screen.getByRole('list', { name: '退票费' }).getByRole('listitem').first()).toBeVisible();
+  await screen.getByRole('button', { name: '提交退票' }).evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+    el.click();
+  });
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await dialogButton(page, '确定退票').click();
+  await expect(toast(page, '退票申请已提交')).toHaveCount(1);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await requests(request, REFUND_PATH)).toHaveLength(1);
 });

@@ -143,6 +143,17 @@ test.describe('passenger editor', () => {
     await expect(card(page, '陈小红')).toHaveCount(0);
   });
 
+  test('a name with "*" is refused at "保存" with the field named, and nothing is sent', async ({ page, request }) => {
+    await openList(page);
+    await card(page, '陈小红').getByRole('button', { name: '编辑' }).tap();
+    const editor = screen(page, 'passenger_info');
+    await editor.getByRole('textbox', { name: '乘客姓名' }).fill('SMITH*JOHN#$');
+    await editor.getByRole('button', { name: '保存' }).tap();
+    await expect(page.locator('ion-toast[message="乘客姓名不能包含“*”“#”“$”"]')).toHaveCount(1);
+    await expect(page.getByText('修改成功')).toHaveCount(0);
+    expect((await demoRequests(request)).filter((r) => r.path === SAVE)).toEqual([]);
+  });
+
   test('picks a nationality and a sex; a passenger without e-mail shows the hint "Email" and saves ""', async ({ page, request }) => {
     await openList(page);
     await card(page, '王芳').getByRole('button', { name: '编辑' }).tap();

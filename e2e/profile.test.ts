@@ -67,3 +67,12 @@ test('a save the server does not accept stores nothing and says nothing', async 
   expect(await storedRecord(page)).toEqual(before);
   await expect(page.locator('ion-toast')).toHaveCount(0);
 });
+
+test('a name with "*" is refused at the save with the field named, and nothing is sent or stored', async ({ page, request }) => {
+  const before = await storedRecord(page);
+  await topPage(page).getByLabel('姓名').fill('张三*13911112222');
+  await topPage(page).getByRole('button', { name: '保存修改' }).click();
+  await expect(toast(page, '姓名不能包含“*”“#”“$”')).toBeVisible();
+  expect((await demoRequests(request)).filter((r) => r.path === SAVE)).toEqual([]);
+  expect(await storedRecord(page)).toEqual(before);
+});

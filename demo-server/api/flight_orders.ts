@@ -212,7 +212,7 @@ function detail(order: FlightOrder): Record<string, unknown> {
 export const routes: ApiRoute[] = [
   {
     path: '/api/wexin/getAirOrder/orderList_Org.asp',
-    handler: ({ body, user, state }) => orderList(ordersOf(state, user), body),
+    handler: ({ body, user, state }) => orderList(ordersOf(state, user, body.showAllOrder === true), body),
   },
   {
     path: '/api/wexin/getAirOrder/detailRole.asp',

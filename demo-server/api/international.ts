@@ -3,7 +3,9 @@
 
 import { FARE_CABINS, fareBasis, fareRules, LEG_TAXES, PTC_SHARE } from '../data/international_fares';
 import { adultFare, type DemoFlight, legOptions, type LegOption } from '../data/international_flights';
+import { rememberPricedTotals } from '../data/flight_orders';
 import type { ApiReply, ApiRoute, RequestBody } from '../router';
+import type { PricedTotal } from '../types';
 import { textParam } from '../router';
 
 export const SEARCH_ONE_PATH = '/api/wexin/AirSearchOne/SearchOne.asp';
@@ -170,8 +172,11 @@ function readPricedLeg(value: unknown): PricedLeg | undefined {
 
 const cny = (amount: number) => ({ amount, currency: 'CNY' });
 
-/** One itinerary priced in every cabin: one fare per cabin and leg, one combination per cabin. */
-function price(body: RequestBody): ApiReply {
+/**
+ * One itinerary priced in every cabin: one fare per cabin and leg, one combination per cabin.
+ * `onTotals` hears what each combination costs, which a booking's total is later checked against.
+ */
+function price(body: RequestBody, onTotals?: (totals: PricedTotal[]) => void): ApiReply {
   const legs = Array.isArray(body.segments) ? body.segments.map(readPricedLeg) : [];
   const people = party(body.passengers);
   if (legs.length === 0 || legs.length > 2 || legs.some((l) => l === undefined) || people === undefined) {
@@ -225,6 +230,12 @@ function price(body: RequestBody): ApiReply {
       sortScore: 100 - c,
     };
   });
+  onTotals?.(
+    combos.map((combo) => ({
+      perTraveller: combo.passengers.length === 1 ? combo.passengers[0].price.total.amount : undefined,
+      party: combo.ticketPrice.amount,
+    })),
+  );
   // The server lists them in no particular order; the client sorts.
   const listed = [combos[1], combos[2], combos[0]];
   return {
@@ -253,8 +264,13 @@ function fareRule(body: RequestBody): ApiReply {
 export const routes: ApiRoute[] = [
   {
     path: SEARCH_ONE_PATH,
-    handler: ({ body }) => {
+    handler: ({ body, user, state }) => {
       const mode = searchOneModes.find((m) => m.matches(body));
+      if (mode?.reply === price) {
+        return price(body, (totals) => {
+          rememberPricedTotals(state, user.username, totals);
+        });
+      }
       return mode ? mode.reply(body) : { json: { errorMessage: '不支持的查询' } };
     },
   },

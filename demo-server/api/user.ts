@@ -3,9 +3,9 @@ import type { Account } from '../data/accounts';
 import type { Company } from '../data/companies';
 import type { ApiReply, ApiRoute, RequestBody } from '../router';
 import { textParam } from '../router';
-import { markOrderPaid } from '../data/flight_orders';
+import { findOrder, markOrderPaid, orderFor } from '../data/flight_orders';
 import { companyOf } from '../state';
-import type { DemoState } from '../types';
+import type { DemoState, PaymentGrant } from '../types';
 
 /** The company named by the request, when it is one of the user's. */
 export function userCompany(state: DemoState, user: Account, body: RequestBody, key: string): Company | undefined {
@@ -26,14 +26,35 @@ export function amountInFen(value: unknown): number | undefined {
 
 const UNKNOWN_ORDER: ApiReply = { json: { return_code: '500', message: '订单不存在' } };
 
-function wxOrder(orderNo: string): ApiReply {
+/**
+ * A new one-time payment id for the order at its present amount, or undefined when the user
+ * may not pay it. A provider signs its notice; here the id the pay order carried stands in.
+ */
+function grantPayment(state: DemoState, user: Account, orderNo: string, channel: PaymentGrant['channel']): string | undefined {
+  if (!state.payOrders.has(orderNo)) return undefined;
+  const flight = findOrder(state, orderNo);
+  if (flight && !orderFor(state, user, orderNo)) return undefined;
+  const id = randomBytes(12).toString('hex');
+  state.payments.set(id, { orderNo, channel, amount: flight?.amount });
+  return id;
+}
+
+/** The grant a notice names, when it is for that order, channel and the order's amount still. */
+function noticeGrant(state: DemoState, id: string | undefined, orderNo: string | undefined, channel: PaymentGrant['channel']): PaymentGrant | undefined {
+  const grant = id === undefined ? undefined : state.payments.get(id);
+  if (!grant || grant.channel !== channel || (orderNo !== undefined && grant.orderNo !== orderNo)) return undefined;
+  if (grant.amount !== findOrder(state, grant.orderNo)?.amount) return undefined;
+  return grant;
+}
+
+function wxOrder(orderNo: string, paymentId: string): ApiReply {
   return {
     json: {
       return_code: '200',
       data: {
         appid: 'wxdemo0000000000',
         partnerid: '1900000109',
-        prepayid: `wx${orderNo}`,
+        prepayid: `wx${paymentId}`,
         noncestr: randomBytes(8).toString('hex'),
         package: 'Sign=WXPay',
         sign: 'DEMO',
@@ -43,7 +64,7 @@ function wxOrder(orderNo: string): ApiReply {
   };
 }
 
-function aliOrder(orderNo: string): ApiReply {
+function aliOrder(orderNo: string, paymentId: string): ApiReply {
   const query = new URLSearchParams([
     ['app_id', '2021000000000000'],
     ['alipay_sdk', 'demo'],
@@ -52,7 +73,7 @@ function aliOrder(orderNo: string): ApiReply {
     ['format', 'json'],
     ['method', 'alipay.trade.app.pay'],
     ['notify_url', 'https://travel.example.com/notify'],
-    ['sign', 'DEMO'],
+    ['sign', paymentId],
     ['sign_type', 'RSA2'],
     ['timestamp', '2024-01-01 00:00:00'],
     ['version', '1.0'],
@@ -60,16 +81,23 @@ function aliOrder(orderNo: string): ApiReply {
   return { json: { return_code: '200', data: query.toString() } };
 }
 
-/** The order a payment stand-in paid: the prepay id of WeChat, the trade number of Alipay. */
-function paidOrder(body: RequestBody): string | undefined {
+/** The id of the payment a stand-in reports: in WeChat's prepay id, or Alipay's signed order string with its trade number. */
+function noticedPayment(state: DemoState, body: RequestBody): [string, PaymentGrant] | undefined {
   const prepayid = textParam(body, 'prepayid');
-  if (body.channel === 'wechat' && prepayid?.startsWith('wx') === true) return prepayid.slice(2);
+  if (body.channel === 'wechat' && prepayid?.startsWith('wx') === true) {
+    const id = prepayid.slice(2);
+    const grant = noticeGrant(state, id, undefined, 'wechat');
+    return grant ? [id, grant] : undefined;
+  }
   const orderInfo = textParam(body, 'orderInfo');
   if (body.channel !== 'alipay' || orderInfo === undefined) return undefined;
   try {
-    const biz: unknown = JSON.parse(new URLSearchParams(orderInfo).get('biz_content') ?? '');
+    const query = new URLSearchParams(orderInfo);
+    const biz: unknown = JSON.parse(query.get('biz_content') ?? '');
     const tradeNo = typeof biz === 'object' && biz !== null ? (biz as Record<string, unknown>).out_trade_no : undefined;
-    return typeof tradeNo === 'string' ? tradeNo : undefined;
+    const id = query.get('sign') ?? undefined;
+    const grant = typeof tradeNo === 'string' ? noticeGrant(state, id, tradeNo, 'alipay') : undefined;
+    return grant && id !== undefined ? [id, grant] : undefined;
   } catch {
     return undefined;
   }
@@ -81,9 +109,12 @@ export const routes: ApiRoute[] = [
     path: '/demo-pay/notify',
     public: true,
     handler: ({ body, state }) => {
-      const orderNo = paidOrder(body);
-      if (orderNo === undefined || !state.payOrders.has(orderNo)) return { status: 400, json: { ok: false } };
-      const paid = body.outcome === 'success' && markOrderPaid(state, orderNo);
+      const noticed = noticedPayment(state, body);
+      if (noticed === undefined || !state.payOrders.has(noticed[1].orderNo)) return { status: 400, json: { ok: false } };
+      const [id, grant] = noticed;
+      // A failed or cancelled payment may be tried again with the same id; a success uses it up.
+      const paid = body.outcome === 'success' && markOrderPaid(state, grant.orderNo);
+      if (body.outcome === 'success') state.payments.delete(id);
       return { json: { ok: true, paid } };
     },
   },
@@ -136,11 +167,17 @@ export const routes: ApiRoute[] = [
   {
     path: '/zuvo/api/wx/pay/',
     prefix: true,
-    handler: ({ suffix, state }) => (state.payOrders.has(suffix) ? wxOrder(suffix) : UNKNOWN_ORDER),
+    handler: ({ suffix, state, user }) => {
+      const id = grantPayment(state, user, suffix, 'wechat');
+      return id === undefined ? UNKNOWN_ORDER : wxOrder(suffix, id);
+    },
   },
   {
     path: '/zuvo/api/ali/pay/',
     prefix: true,
-    handler: ({ suffix, state }) => (state.payOrders.has(suffix) ? aliOrder(suffix) : UNKNOWN_ORDER),
+    handler: ({ suffix, state, user }) => {
+      const id = grantPayment(state, user, suffix, 'alipay');
+      return id === undefined ? UNKNOWN_ORDER : aliOrder(suffix, id);
+    },
   },
 ];

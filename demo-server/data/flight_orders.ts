@@ -3,7 +3,7 @@
 // refund. The order list and detail read them through the functions below.
 
 import { companyOf, nextCounter, registerPayOrder, unregisterPayOrder } from '../state';
-import type { DemoState, FlightOrder, OrderFlight, OrderPassenger } from '../types';
+import type { DemoState, FlightOrder, OrderFlight, OrderPassenger, PricedTotal } from '../types';
 import type { Account } from './accounts';
 import { paymentSetup } from './booking';
 import { bandOf, refundFee } from './fare_rules';
@@ -213,6 +213,22 @@ export interface Booking {
   segment: boolean;
 }
 
+// Enough for the fares of several itineraries looked at before one is booked.
+const PRICED_KEPT = 60;
+
+/** Keeps what the international pricing answered the user, for the booking's total check. */
+export function rememberPricedTotals(state: DemoState, username: string, totals: readonly PricedTotal[]): void {
+  const kept = [...(state.pricedTotals.get(username) ?? []), ...totals];
+  state.pricedTotals.set(username, kept.slice(-PRICED_KEPT));
+}
+
+/** An international total is one the pricing answered: per traveller for a party of one type, else the party's. */
+function pricedTotalMatches(state: DemoState, username: string, amount: number, travellers: number): boolean {
+  return (state.pricedTotals.get(username) ?? []).some((t) =>
+    t.perTraveller === undefined ? amount === t.party : amount === t.perTraveller * travellers,
+  );
+}
+
 /** Checks a booking against the schedule and the company, and stores it as a new order in state "0". */
 export function createOrder(state: DemoState, user: Account, booking: Booking, nowMs = Date.now()): OrderResult {
   const today = chinaToday(nowMs);
@@ -252,6 +268,8 @@ export function createOrder(state: DemoState, user: Account, booking: Booking, n
     const fares = flights.reduce((s, f) => s + Number(f.price), 0);
     const taxes = Math.floor(flights.reduce((s, f) => s + Number(f.acf) + Number(f.fuel), 0));
     if (Number(amount) !== passengers.length * (fares + taxes)) return refuse('订单金额有误');
+  } else if (!pricedTotalMatches(state, user.username, Number(amount), passengers.length)) {
+    return refuse('订单金额有误');
   }
 
   const counter = nextCounter(state, 'flightOrder');
@@ -305,15 +323,24 @@ export function findOrder(state: DemoState, orderNo: string): FlightOrder | unde
   return state.flightOrders.get(orderNo);
 }
 
-/** The order, when the user's companies include the one it was booked for. */
-export function orderFor(state: DemoState, user: Account, orderNo: string): FlightOrder | undefined {
-  const order = findOrder(state, orderNo);
-  return order && user.company.includes(order.company) ? order : undefined;
+/** The user's own orders; the company's too for an account that may see every order of it. */
+export function mayList(user: Account, order: FlightOrder, all = true): boolean {
+  if (!user.company.includes(order.company)) return false;
+  return order.username === user.username || (all && user.showAllOrder);
 }
 
-/** Orders the user may see, newest first. */
-export function ordersOf(state: DemoState, user: Account): FlightOrder[] {
-  return [...state.flightOrders.values()].filter((o) => user.company.includes(o.company)).reverse();
+/** The order, when the user may list it; its details and actions are for nobody else. */
+export function orderFor(state: DemoState, user: Account, orderNo: string): FlightOrder | undefined {
+  const order = findOrder(state, orderNo);
+  return order && mayList(user, order) ? order : undefined;
+}
+
+/**
+ * Orders the user may see, newest first. `all` is the request's "showAllOrder": the company's
+ * orders only when it is true and the account is allowed them (the flag alone grants nothing).
+ */
+export function ordersOf(state: DemoState, user: Account, all: boolean): FlightOrder[] {
+  return [...state.flightOrders.values()].filter((o) => mayList(user, o, all)).reverse();
 }
 
 export function setOrderState(state: DemoState, order: FlightOrder, code: string, nowMs = Date.now()): void {
@@ -347,12 +374,10 @@ export function issueOrder(state: DemoState, user: Account, orderNo: string, pay
   if (!order) return refuse('订单不存在');
   if (!ISSUABLE.has(order.state)) return refuse('当前订单状态不能出票');
   if (!sameAmount(payMoney, order.amount)) return refuse('出票金额与订单金额不符');
-  if (order.state !== '88') {
-    // Not paid online: charged to the company account.
-    const company = companyOf(state, order.company);
-    if (company?.ticketing !== true) return refuse('没有出票权限');
-    if (Number(order.amount) > company.quota) return refuse('余额不足');
-  }
+  // A paid order passes the same checks: paying online grants no ticketing right.
+  const company = companyOf(state, order.company);
+  if (company?.ticketing !== true) return refuse('没有出票权限');
+  if (Number(order.amount) > company.quota) return refuse('余额不足');
   const prefix = ticketPrefix(order.flights[0]?.airline ?? '');
   const rand = seeded(`ticket|${order.orderNo}`);
   for (const p of order.passengers) {

@@ -17,7 +17,7 @@ describe('the list price under the markup', () => {
     expect(MarkupRecord.from(reply).listPrice(base, tax, n)).toBe(price);
   });
 
-  it.each([['5.5'], ['abc'], [5.5], [true]])('a rate of %j fails', (rate) => {
+  it.each([['5.5'], ['abc'], [5.5], [true], [1e21], ['99999999999999999999']])('a rate of %j fails', (rate) => {
     expect(() => MarkupRecord.from({ price_rate1: rate, rate_mode: 1 })).toThrow(NumberFormatError);
   });
 });

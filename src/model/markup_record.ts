@@ -2,16 +2,15 @@
 // serves the itinerary list, the fare details and the booking record, so the three agree.
 
 import { NumberFormatError } from '../util/format_error';
-import type { JsonMap } from '../util/json_reader';
+import { isJsonInteger, type JsonMap } from '../util/json_reader';
 
 const WHOLE = /^\s*[+-]?\d+\s*$/;
 
 /** The integer value of a text or a number; undefined when it is neither a whole number nor absent. */
 function wholeValue(value: unknown): number | undefined {
   if (value === undefined || value === null || value === '') return 0;
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  if (typeof value === 'string' && WHOLE.test(value)) return Number(value.trim());
-  return undefined;
+  const whole = typeof value === 'string' && WHOLE.test(value) ? Number(value.trim()) : value;
+  return isJsonInteger(whole) ? whole : undefined;
 }
 
 export class MarkupRecord {

@@ -2,7 +2,7 @@
 // its baggage and booking classes, and the amounts the details page, the rules page, the order
 // form and the booking record read from it.
 
-import { isJsonMap, JsonDecodeError, JsonReader, type JsonMap } from '../util/json_reader';
+import { isJsonInteger, isJsonMap, JsonDecodeError, JsonReader, type JsonMap } from '../util/json_reader';
 import type { MarkupRecord } from './markup_record';
 import type { Flight, PassengerAmounts, Segments, Solution } from './solution';
 
@@ -307,7 +307,7 @@ export class MulticabinCombosItem implements PassengerAmounts {
     solution: Solution,
   ): MulticabinCombosItem {
     const fares = (JsonReader.list(map, 'fares') ?? fail('"fares" is missing')).map((id, i) => {
-      if (typeof id !== 'number' || !Number.isInteger(id)) throw new JsonDecodeError(`"fares[${i}]" is not an integer`);
+      if (!isJsonInteger(id)) throw new JsonDecodeError(`"fares[${i}]" is not an integer`);
       return id;
     });
     return new MulticabinCombosItem(

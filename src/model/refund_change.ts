@@ -1,13 +1,13 @@
 // A fare's refund and change rules, from the rules reply's "refundChange" or the whole
 // refund-fee reply.
 
-import { JsonDecodeError, JsonReader, type JsonMap } from '../util/json_reader';
+import { isJsonInteger, JsonDecodeError, JsonReader, type JsonMap } from '../util/json_reader';
 import { KeyValue } from './key_value';
 
 function intList(map: JsonMap, key: string): number[] | undefined {
   const list = JsonReader.list(map, key);
   return list?.map((e: unknown, i) => {
-    if (typeof e !== 'number' || !Number.isInteger(e)) {
+    if (!isJsonInteger(e)) {
       throw new JsonDecodeError(`"${key}[${i}]" is not an integer`);
     }
     return e;

@@ -25,6 +25,14 @@ function member(map: JsonMap, key: string): unknown {
   return has(map, key) ? map[key] : undefined;
 }
 
+/**
+ * An integer-valued number that is exact: beyond Number.MAX_SAFE_INTEGER a number no longer
+ * stands for one integer (1e21 would print as "1e+21"), so it fails decoding.
+ */
+export function isJsonInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -57,11 +65,11 @@ export const JsonReader = {
     return v;
   },
 
-  /** Any integer-valued number: JSON cannot tell 1.0 from 1. */
+  /** Any integer-valued number up to the safe bound: JSON cannot tell 1.0 from 1. */
   int(map: JsonMap, key: string): number | undefined {
     const v = member(map, key);
     if (v === undefined || v === null) return undefined;
-    if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'integer', v);
+    if (!isJsonInteger(v)) fail(key, 'integer', v);
     return v;
   },
 

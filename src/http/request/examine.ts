@@ -5,7 +5,7 @@ import { LoginModel } from '../../model/login_model';
 import { HiNetError, NoReplyError, ReplyDecodeError } from '../../travel_net/core/hi_net_error';
 import { HiNet } from '../../travel_net/hi_net';
 import { BaseRequest } from '../../travel_net/request/base_request';
-import { isJsonMap, JsonDecodeError, JsonReader, type JsonMap } from '../../util/json_reader';
+import { isJsonInteger, isJsonMap, JsonDecodeError, JsonReader, type JsonMap } from '../../util/json_reader';
 import { log } from '../../util/log';
 import { ServiceFailure } from '../service_failure';
 
@@ -64,7 +64,7 @@ export class ExamineRequest extends BaseRequest {
     if (reply.return_code !== '200') return 0;
     const pending = reply.Pending;
     if (pending === undefined) return 0;
-    return typeof pending === 'number' && Number.isInteger(pending) ? pending : 0;
+    return isJsonInteger(pending) ? pending : 0;
   }
 
   /** The pending items in reply order; an empty list for every failure but the network layer's own. */
@@ -104,7 +104,7 @@ export class ExamineRequest extends BaseRequest {
 
   /** Done on "200"; otherwise a ServiceFailure with the reply's "message" or "审批失败". */
   async updateApproval(approvalType: ApprovalType, id: string, orderno: string, ordertype: string): Promise<void> {
-    this.add('id', id).add('ordertype', ordertype).add('orderno', orderno).add('approvaltype', approvalType);
+    this.withIdempotencyKey().add('id', id).add('ordertype', ordertype).add('orderno', orderno).add('approvaltype', approvalType);
     let reply: JsonMap;
     try {
       reply = await this.send();

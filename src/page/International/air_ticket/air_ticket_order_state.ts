@@ -12,6 +12,8 @@ import { PsgExtension } from '../../../model/passenger_model';
 import { NeedLogin } from '../../../travel_net/core/hi_net_error';
 import { SnapshotController } from '../../../util/hi_state';
 import { log } from '../../../util/log';
+import { OneBooking } from '../../../util/one_booking';
+import { RecordSeparatorError } from '../../../util/record_text';
 import type { PaymentController } from '../../../widget/payment_controller';
 import { passengersProblem, paymentProblem, typedTextProblem } from '../../plane/order/air_ticket_order_logic';
 import { OrderInputs } from '../../plane/order/order_inputs';
@@ -38,7 +40,7 @@ function logFailure(what: string, e: unknown): void {
 export class AirTicketOrderState extends SnapshotController<AirTicketOrderSnapshot> {
   readonly paymentController: PaymentController;
   /** A booking is being sent: one tap, one order. */
-  private submitting = false;
+  private readonly booking = new OneBooking();
   private releasePayment: (() => void) | undefined;
 
   constructor(
@@ -118,47 +120,58 @@ export class AirTicketOrderState extends SnapshotController<AirTicketOrderSnapsh
 
   // ---- the booking ----
 
-  /** "提交预订". A tap while a booking runs is ignored. */
+  /** "提交预订". A tap while a booking runs is ignored; after a booking it shows the success sheet again. */
   async onSubmint(): Promise<void> {
-    if (this.submitting) return;
+    await this.booking.submit(
+      () => this.checkAndBook(),
+      () => afterAirBooking(this.services),
+    );
+  }
+
+  private async checkAndBook(): Promise<boolean> {
     const s = this.getSnapshot();
     const problem =
       passengersProblem(s.passengers) ?? paymentProblem(this.paymentController, s.selectedApprover) ?? typedTextProblem(s.tripReason, this.paymentController);
     if (problem !== undefined) {
       if (problem.warn) this.services.warn(problem.message);
       else this.services.toast(problem.message);
-      return;
+      return false;
     }
-    const airway = this.order.airwaysWith(s.flights);
-    if (airway === undefined) {
-      this.services.toast(ITINERARY_NOT_BOOKABLE);
-      return;
+    let args: SubmitArgs;
+    try {
+      const airway = this.order.airwaysWith(s.flights);
+      if (airway === undefined) {
+        this.services.toast(ITINERARY_NOT_BOOKABLE);
+        return false;
+      }
+      const login = this.order.searchItem.loginModel;
+      args = {
+        airway,
+        airwayRule: '',
+        contacts: login.contacts,
+        gngj: '2',
+        othersinfo: this.othersinfo,
+        psg: PsgExtension.psgs(s.passengers),
+        segment: false,
+        token: login.reqtoken ?? '',
+        user: login.loginUserName ?? '',
+      };
+    } catch (e) {
+      // A value that would shift the records names its field; nothing is sent.
+      if (!(e instanceof RecordSeparatorError)) throw e;
+      this.services.warn(e.message);
+      return false;
     }
-    const login = this.order.searchItem.loginModel;
-    const args: SubmitArgs = {
-      airway,
-      airwayRule: '',
-      contacts: login.contacts,
-      gngj: '2',
-      othersinfo: this.othersinfo,
-      psg: PsgExtension.psgs(s.passengers),
-      segment: false,
-      token: login.reqtoken ?? '',
-      user: login.loginUserName ?? '',
-    };
-    this.submitting = true;
-    let booked = false;
     this.services.showLoading();
     try {
       await this.services.submitAirTicket(args);
-      booked = true;
+      return true;
     } catch (e) {
       // The network layer has already opened the login page.
       if (!(e instanceof NeedLogin)) this.services.toast(e instanceof ServiceFailure ? e.message : BOOKING_FAILED);
+      return false;
     } finally {
       this.services.hideLoading();
-      this.submitting = false;
     }
-    if (booked) await afterAirBooking(this.services);
   }
 }

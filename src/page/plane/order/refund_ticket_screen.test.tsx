@@ -152,6 +152,19 @@ describe('submit', () => {
     expect(refunds).toHaveLength(1);
   });
 
+  it('three quick taps open one question; after "取消" the next tap asks again', async () => {
+    const { refunds } = opened();
+    await tap(button('提交退票'));
+    await tap(button('提交退票'));
+    await tap(button('提交退票'));
+    expect(getOverlaySnapshot().overlays).toHaveLength(1);
+    await tap(button('取消'));
+    await tap(button('提交退票'));
+    expect(getOverlaySnapshot().overlays).toHaveLength(1);
+    await tap(button('确定退票'));
+    expect(refunds).toHaveLength(1);
+  });
+
   it('"取消" sends nothing', async () => {
     const { refunds } = opened();
     await tap(button('提交退票'));

@@ -92,6 +92,7 @@ export function RefundTicketScreen({ parameter, services: injected = services }:
   const [rules, setRules] = useState<Rules>({ kind: 'loading' });
   // Set while a refund runs and after a success until the screen closes: one refund per tap.
   const busy = useRef(false);
+  const asking = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const { orderDetail, refundType } = parameter;
 
@@ -140,9 +141,13 @@ export function RefundTicketScreen({ parameter, services: injected = services }:
   };
 
   const submit = () => {
-    if (busy.current) return;
+    // One question at a time: taps while it is open or while the refund runs do nothing.
+    if (busy.current || asking.current) return;
+    asking.current = true;
     void showChoiceDialog('退票', '您是否确定退票？', '取消', '确定退票', () => {
       if (!busy.current) void send();
+    }).finally(() => {
+      asking.current = false;
     });
   };
 
