@@ -8,6 +8,7 @@ import { AirTicketItem } from '../model/AirTicketItem';
 import { CityItem } from '../model/city_model';
 import { Psg } from '../model/passenger_model';
 import { RefundChange } from '../model/refund_change';
+import { TrainTicketOrderDetailItem } from '../model/train_order_detail_model';
 import type { RouteArgs } from '../navigator/hi_navigator';
 import { AirRuleItem, AirRuleScreenParameter } from '../page/plane/air_rule_item';
 import { cabinArgsOf } from '../page/plane/air_ticket_details_logic';
@@ -83,6 +84,8 @@ const DECODERS: Readonly<Record<string, Decoder>> = {
     return Promise.resolve(new RescheduleScreenParameter(orderDetail(fields.orderDetail), { type: options.type, date: text(options, 'date') }));
   },
   AirTicketItem: airTicketItem,
+  /** Every member of the order-detail record, as the detail reply carries it. */
+  TrainTicketOrderDetailItem: (fields) => Promise.resolve(TrainTicketOrderDetailItem.fromJson(fields)),
   AirTicketDetails: airTicketDetails,
   RefundChange: (fields) => Promise.resolve(RefundChange.fromJson(fields)),
   Psg: (fields) => Promise.resolve(Psg.fromJson(fields)),
