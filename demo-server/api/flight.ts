@@ -231,11 +231,21 @@ export const routes: ApiRoute[] = [
       return {
         json: {
           code: '200',
+          ...setup.rules,
           loginApproval: setup.loginApproval,
           approChannel: setup.approChannel,
           loginOrgC: company.orgC,
           confirmMail: setup.confirmMail,
-          PayName: setup.modes.map((m) => ({ payCode: m.payCode, payName: m.payName, codeName: m.codeName, codeName2: m.codeName2 })),
+          // The English labels are empty: the client shows only the Chinese ones.
+          PayName: setup.modes.map((m) => ({
+            payCode: m.payCode,
+            payName: m.payName,
+            payNameEn: '',
+            codeName: m.codeName,
+            codeName2: m.codeName2,
+            codeNameEn: '',
+            codeNameEn2: '',
+          })),
         },
       };
     },
