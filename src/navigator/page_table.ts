@@ -153,11 +153,15 @@ export const PAGE_TABLE: PageTable = {
   [S.train_city]: built(S.train_city, 'CityListTrainPage', (f) => ({
     args: need(f.cityArgs, S.train_city, 'the city arguments'),
   })),
-  [S.train_psg]: built(S.train_psg, 'TrainPsgPage', (f) => ({
-    trainPsg: need(f.trainPsg, S.train_psg, '"trainPsg"'),
-    depDate: need(f.depDate, S.train_psg, '"depDate"'),
-    seatNum: f.seatNum,
-  })),
+  [S.train_psg]: {
+    ...built(S.train_psg, 'TrainPsgPage', (f, back) => ({
+      trainPsg: need(f.trainPsg, S.train_psg, '"trainPsg"'),
+      depDate: need(f.depDate, S.train_psg, '"depDate"'),
+      seatNum: f.seatNum,
+      back,
+    })),
+    component: lazyScreen(() => import('../page/train/train_psg_page').then((m) => m.TrainPsgPage)),
+  },
   [S.trainBookSuccess]: shared(S.trainBookSuccess, 'TrainBookSuccessPage'),
   [S.trainOrder]: shared(S.trainOrder, 'TrainOrderPage'),
   [S.trainOrderDetail]: built(S.trainOrderDetail, 'TrainOrderDetailPage', (f) => ({ orderNO: f.orderNO })),
