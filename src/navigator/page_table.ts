@@ -145,11 +145,14 @@ export const PAGE_TABLE: PageTable = {
     orderDetailItem: withId(f.orderDetailItem),
     isChanged: f.isChanged,
   })),
-  [S.train_detail]: built(S.train_detail, 'TrainDetailsPage', (f) => ({
-    ticket: need(f.ticket, S.train_detail, '"ticket"'),
-    orderDetailItem: withId(f.orderDetailItem),
-    isChanged: f.isChanged,
-  })),
+  [S.train_detail]: {
+    ...built(S.train_detail, 'TrainDetailsPage', (f) => ({
+      ticket: need(f.ticket, S.train_detail, '"ticket"'),
+      orderDetailItem: withId(f.orderDetailItem),
+      isChanged: f.isChanged,
+    })),
+    component: lazyScreen(() => import('../page/train/train_details_page').then((m) => m.TrainDetailsPage)),
+  },
   [S.train_city]: built(S.train_city, 'CityListTrainPage', (f) => ({
     args: need(f.cityArgs, S.train_city, 'the city arguments'),
   })),
@@ -162,7 +165,10 @@ export const PAGE_TABLE: PageTable = {
     })),
     component: lazyScreen(() => import('../page/train/train_psg_page').then((m) => m.TrainPsgPage)),
   },
-  [S.trainBookSuccess]: shared(S.trainBookSuccess, 'TrainBookSuccessPage'),
+  [S.trainBookSuccess]: {
+    ...shared(S.trainBookSuccess, 'TrainBookSuccessPage'),
+    component: lazyScreen(() => import('../page/train/train_book_success_page').then((m) => m.TrainBookSuccessPage)),
+  },
   [S.trainOrder]: shared(S.trainOrder, 'TrainOrderPage'),
   [S.trainOrderDetail]: built(S.trainOrderDetail, 'TrainOrderDetailPage', (f) => ({ orderNO: f.orderNO })),
   [S.trainOrderRefund]: built(S.trainOrderRefund, 'TrainOrderRefundPage', (f) => ({
