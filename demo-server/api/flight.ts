@@ -231,12 +231,10 @@ export const routes: ApiRoute[] = [
       return {
         json: {
           code: '200',
-          ...setup.rules,
           loginApproval: setup.loginApproval,
           approChannel: setup.approChannel,
           loginOrgC: company.orgC,
           confirmMail: setup.confirmMail,
-          // The English labels are empty: the client shows only the Chinese ones.
           PayName: setup.modes.map((m) => ({
             payCode: m.payCode,
             payName: m.payName,
@@ -246,6 +244,24 @@ export const routes: ApiRoute[] = [
             codeNameEn: '',
             codeNameEn2: '',
           })),
+          // The rail client reads these too, every one with its kind.
+          loginHotelPayType: 0,
+          credits: 0,
+          verifybalance: company.verifyBalance,
+          loginApproval2: false,
+          OnlinePay: company.onlinePay,
+          payFee: 0,
+          RmkMobile: '',
+          trainChannel: '',
+          shareCode: false,
+          highDiscountDis: 0,
+          DiscountLow: 0,
+          EarlierDate: company.earlierDate,
+          RefundChange: company.refundChange,
+          Insurance: false,
+          LowPrice: false,
+          loginSingleRout: company.singleRoute,
+          showCode: true,
         },
       };
     },

@@ -9,34 +9,11 @@ export interface PaymentMode {
   codeName2: string;
 }
 
-/** The rest of the booking-conditions reply, which the rail client reads strictly by type. */
-export interface BookingRules {
-  loginHotelPayType: number;
-  credits: number;
-  verifybalance: boolean;
-  loginApproval2: boolean;
-  OnlinePay: boolean;
-  payFee: number;
-  RmkMobile: string;
-  trainChannel: string;
-  shareCode: boolean;
-  highDiscountDis: number;
-  DiscountLow: number;
-  EarlierDate: number;
-  RefundChange: boolean;
-  Insurance: boolean;
-  LowPrice: boolean;
-  loginSingleRout: boolean;
-  /** The payment modes' extra code inputs are offered. */
-  showCode: boolean;
-}
-
 export interface PaymentSetup {
   loginApproval: boolean;
   approChannel: string;
   confirmMail: boolean;
   modes: readonly PaymentMode[];
-  rules: BookingRules;
 }
 
 export interface AccountCode {
@@ -68,25 +45,6 @@ const payments: Readonly<Record<string, PaymentSetup>> = {
       { payCode: '2', payName: '部门预算', codeName: '预算编号', codeName2: '' },
       { payCode: '3', payName: '个人支付', codeName: '', codeName2: '' },
     ],
-    rules: {
-      loginHotelPayType: 0,
-      credits: 0,
-      verifybalance: false,
-      loginApproval2: false,
-      OnlinePay: true,
-      payFee: 0,
-      RmkMobile: '',
-      trainChannel: 'DEMO',
-      shareCode: false,
-      highDiscountDis: 0,
-      DiscountLow: 0,
-      EarlierDate: 0,
-      RefundChange: true,
-      Insurance: false,
-      LowPrice: false,
-      loginSingleRout: false,
-      showCode: true,
-    },
   },
 };
 
