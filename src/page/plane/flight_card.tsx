@@ -12,7 +12,6 @@ const TO_IMAGE = assetUrl('images/to.png');
 // The cards take their looks from one style sheet: with inline styles every element of 300
 // cards carries a style object to build and compare.
 export const FLIGHT_CARD_CSS = `
-.flight-row + .flight-row { margin-top: 5px; }
 .flight-card { display: block; width: 100%; text-align: left; border: none; border-radius: 15px; background: ${white}; padding: 12px 15px; font: inherit; color: ${black}; }
 .flight-card-main, .flight-card-line { display: flex; align-items: center; }
 .flight-card-line { margin-top: 6px; }
@@ -32,6 +31,9 @@ export const FLIGHT_CARD_CSS = `
 .flight-card-share { display: flex; margin-top: 4px; }
 .flight-card-carrier { font-size: 9px; color: ${primaryBlue}; border: 1px solid ${primaryBlue}; border-radius: 5px; padding: 0 3px; white-space: pre; }
 `;
+
+/** How the result lists lay out their flight cards in the virtual list. */
+export const FLIGHT_ROWS = { label: '航班列表', gap: 5, paddingEnd: 10, estimateSize: 105 } as const;
 
 /** Row keys by flight: a sort or a filter moves and drops cards instead of rewriting them. */
 const rowKeys = new WeakMap<AirTicket, number>();
