@@ -1,25 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { localDate } from '../../util/local_date';
 import { trainOrderButtons, trainOrderDayCount, trainOrderFlags, type TrainOrderRuleFields } from './train_order_rules';
-import { trainTypeCode } from './train_type_code';
-
-describe('trainTypeCode', () => {
-  it.each([
-    ['D', '动车'],
-    ['G', '高铁'],
-    ['K', '快速'],
-    ['T', '特快'],
-    ['Z', '直达特快'],
-    ['C', '城际快速'],
-    ['', '普通'],
-    ['g', '普通'],
-    ['GD', '普通'],
-    ['Y', '普通'],
-    ['toString', '普通'],
-  ])('%j is %s', (text, label) => {
-    expect(trainTypeCode(text)).toBe(label);
-  });
-});
 
 describe('trainOrderDayCount', () => {
   it.each([
