@@ -38,6 +38,11 @@ export class TrainOrderDetailPageState extends SnapshotController<TrainOrderDeta
     );
   }
 
+  /** False once the page has closed. */
+  get isOpen(): boolean {
+    return this.guard.isOpen;
+  }
+
   /** The ticketing check and the detail side by side, on the first opening. */
   protected start(): void {
     void this.verify();
