@@ -5,7 +5,8 @@ import { routes as flightOrderRoutes } from './flight_orders';
 import { routes as internationalRoutes } from './international';
 import { routes as loginRoutes } from './login';
 import { routes as passengerRoutes } from './passengers';
+import { routes as railRoutes } from './rail';
 import { routes as userRoutes } from './user';
 
 // Each API area adds its routes here.
-export const apiRoutes: readonly ApiRoute[] = [...loginRoutes, ...userRoutes, ...flightRoutes, ...passengerRoutes, ...internationalRoutes, ...accountRoutes, ...flightOrderRoutes];
+export const apiRoutes: readonly ApiRoute[] = [...loginRoutes, ...userRoutes, ...flightRoutes, ...passengerRoutes, ...internationalRoutes, ...accountRoutes, ...flightOrderRoutes, ...railRoutes];
