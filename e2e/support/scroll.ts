@@ -79,3 +79,9 @@ export async function everyRowText(page: Page, list: Locator): Promise<string[]>
   await scrollToTop(page, list);
   return rows.map(([, text]) => text);
 }
+
+/** How many rows the list holds, drawn or not (0 when it shows none). */
+export async function listedCount(list: Locator): Promise<number> {
+  const sizes = await list.getByRole('listitem').evaluateAll((items) => items.map((item) => Number(item.getAttribute('aria-setsize'))));
+  return sizes[0] ?? 0;
+}

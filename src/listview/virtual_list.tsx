@@ -2,7 +2,7 @@
 // are in the DOM, each measured as it renders, so a tap on a list of hundreds of rows pays for
 // a screenful of them. It scrolls with the IonContent around it.
 
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   createContext,
   useCallback,
@@ -24,14 +24,24 @@ export const DEFAULT_ROW_ESTIMATE = 120;
 /** Rows rendered beyond each edge of the screen, so a flick meets no blank. */
 export const DEFAULT_OVERSCAN = 6;
 
+/** A row's place in the whole list, for the element that carries the listitem role. */
+export interface RowPlace {
+  readonly 'aria-posinset': number;
+  readonly 'aria-setsize': number;
+}
+
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
-  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** A row's content; with `itemsCarryRole` its listitem element takes `place`. */
+  readonly renderItem: (item: T, index: number, place: RowPlace) => ReactNode;
   /** Who a row is across a sort or a filter (its measured height follows it); the index by default. */
   readonly itemKey?: (item: T, index: number) => Key;
   /** The accessible name of the list. */
   readonly label?: string;
-  /** The rows' own content carries the listitem role (the row wrapper then has none). */
+  /**
+   * The rows' own content carries the listitem role and the row's `place` (the row wrapper then
+   * has none): only the rows near the screen are in the DOM, so the place tells where one is.
+   */
   readonly itemsCarryRole?: boolean;
   /** Pixels of a row before it is measured. */
   readonly estimateSize?: number;
@@ -48,6 +58,18 @@ export interface VirtualListProps<T> {
   readonly rowClassName?: string;
 }
 
+const identities = new WeakMap<object, number>();
+let nextIdentity = 0;
+/** A key per object for `itemKey`: the same row keeps its key through a sort or a filter. */
+export function identityKey(item: object): number {
+  let key = identities.get(item);
+  if (key === undefined) {
+    key = nextIdentity++;
+    identities.set(item, key);
+  }
+  return key;
+}
+
 type IonContentElement = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
 
 function closestScroller(list: HTMLElement | null): Promise<HTMLElement | null> {
@@ -58,6 +80,17 @@ function closestScroller(list: HTMLElement | null): Promise<HTMLElement | null> 
 /** The list's top in the scroller's content, which the rows' offsets start from. */
 function offsetIn(scroller: HTMLElement, list: HTMLElement): number {
   return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top - scroller.clientTop + scroller.scrollTop;
+}
+
+/**
+ * A row's height as drawn. A page under another one is not drawn and would report every row as
+ * 0 high, so coming back would find the list collapsed and scrolled; such rows keep the height
+ * they had.
+ */
+function rowHeight(element: HTMLLIElement, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLElement, HTMLLIElement>): number {
+  if (element.getClientRects().length > 0) return measureElement(element, entry, list);
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
 
 const LIST_STYLE: CSSProperties = {
@@ -127,6 +160,7 @@ export function VirtualList<T>({
     paddingStart,
     paddingEnd,
     scrollMargin: margin,
+    measureElement: rowHeight,
     // Before the scroller is known the first screen is rendered as if the list filled it.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     // A scroll within the rendered range moves rows without a React render.
@@ -144,20 +178,22 @@ export function VirtualList<T>({
 
   return (
     <ul ref={setList} aria-label={label} className={className} style={{ ...LIST_STYLE, ...style }}>
-      {virtualizer.getVirtualItems().map((row) => (
-        <li
-          key={row.key}
-          ref={virtualizer.measureElement}
-          data-index={row.index}
-          role={itemsCarryRole ? 'none' : undefined}
-          aria-setsize={itemsCarryRole ? undefined : items.length}
-          aria-posinset={itemsCarryRole ? undefined : row.index + 1}
-          className={rowClassName}
-          style={ROW_STYLE}
-        >
-          {renderItem(items[row.index], row.index)}
-        </li>
-      ))}
+      {virtualizer.getVirtualItems().map((row) => {
+        const place: RowPlace = { 'aria-posinset': row.index + 1, 'aria-setsize': items.length };
+        return (
+          <li
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            role={itemsCarryRole ? 'none' : undefined}
+            {...(itemsCarryRole ? {} : place)}
+            className={rowClassName}
+            style={ROW_STYLE}
+          >
+            {renderItem(items[row.index], row.index, place)}
+          </li>
+        );
+      })}
     </ul>
   );
 }

@@ -169,14 +169,26 @@ export const PAGE_TABLE: PageTable = {
     ...shared(S.trainBookSuccess, 'TrainBookSuccessPage'),
     component: lazyScreen(() => import('../page/train/train_book_success_page').then((m) => m.TrainBookSuccessPage)),
   },
-  [S.trainOrder]: shared(S.trainOrder, 'TrainOrderPage'),
-  [S.trainOrderDetail]: built(S.trainOrderDetail, 'TrainOrderDetailPage', (f) => ({ orderNO: f.orderNO })),
-  [S.trainOrderRefund]: built(S.trainOrderRefund, 'TrainOrderRefundPage', (f) => ({
-    item: need(f.orderDetailItem, S.trainOrderRefund, '"item"'),
-  })),
-  [S.trainOrderChange]: built(S.trainOrderChange, 'TrainOrderChangePage', (f) => ({
-    item: need(f.orderDetailItem, S.trainOrderChange, '"item"'),
-  })),
+  [S.trainOrder]: {
+    ...shared(S.trainOrder, 'TrainOrderPage'),
+    component: lazyScreen(() => import('../page/train/train_order_page').then((m) => m.TrainOrderPage)),
+  },
+  [S.trainOrderDetail]: {
+    ...built(S.trainOrderDetail, 'TrainOrderDetailPage', (f) => ({ orderNO: f.orderNO })),
+    component: lazyScreen(() => import('../page/train/train_order_detail_page').then((m) => m.TrainOrderDetailPage)),
+  },
+  [S.trainOrderRefund]: {
+    ...built(S.trainOrderRefund, 'TrainOrderRefundPage', (f) => ({
+      item: need(f.orderDetailItem, S.trainOrderRefund, '"item"'),
+    })),
+    component: lazyScreen(() => import('../page/train/train_order_refund_page').then((m) => m.TrainOrderRefundPage)),
+  },
+  [S.trainOrderChange]: {
+    ...built(S.trainOrderChange, 'TrainOrderChangePage', (f) => ({
+      item: need(f.orderDetailItem, S.trainOrderChange, '"item"'),
+    })),
+    component: lazyScreen(() => import('../page/train/train_order_change_page').then((m) => m.TrainOrderChangePage)),
+  },
   [S.i_air_ticket_refund_rules]: {
     ...built(S.i_air_ticket_refund_rules, 'IAirTicketRefundRules', (f) => ({
       item: need(f.combination, S.i_air_ticket_refund_rules, '"item"'),

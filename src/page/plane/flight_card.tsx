@@ -2,6 +2,7 @@
 // its style sheet and the row keys that let a sort move cards instead of rewriting them.
 
 import { memo } from 'react';
+import { identityKey } from '../../listview/virtual_list';
 import type { AirTicket } from '../../model/AirTicketDetails';
 import { assetUrl } from '../../util/asset_url';
 import { black, primaryBlue, white } from '../../util/color';
@@ -36,16 +37,7 @@ export const FLIGHT_CARD_CSS = `
 export const FLIGHT_ROWS = { label: '航班列表', gap: 5, paddingEnd: 10, estimateSize: 105 } as const;
 
 /** Row keys by flight: a sort or a filter moves and drops cards instead of rewriting them. */
-const rowKeys = new WeakMap<AirTicket, number>();
-let nextRowKey = 0;
-export function rowKey(ticket: AirTicket): number {
-  let key = rowKeys.get(ticket);
-  if (key === undefined) {
-    key = nextRowKey++;
-    rowKeys.set(ticket, key);
-  }
-  return key;
-}
+export const rowKey: (ticket: AirTicket) => number = identityKey;
 
 /** One flight of a result list; `onTap` gets the flight. */
 export const FlightCard = memo(function FlightCard({ ticket, onTap }: { ticket: AirTicket; onTap: (ticket: AirTicket) => void }) {
