@@ -54,8 +54,9 @@ describe('rail booking', () => {
     ['a malformed seat pick', { other: (f: string[]) => f.map((v, i) => (i === 19 ? '3A' : v)) }, '预订信息有误'],
   ])('refuses %s with its message and keeps nothing', async (_what, over, Msg) => {
     const s = await startSession();
+    const before = s.demo.state.railOrders.size;
     expect(await s.post(PATH, booking(over))).toEqual({ Code: '2005', Msg });
-    expect(s.demo.state.railOrders.size).toBe(0);
+    expect(s.demo.state.railOrders.size).toBe(before);
   });
 
   it('refuses a booking for another user', async () => {
