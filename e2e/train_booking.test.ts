@@ -248,3 +248,59 @@ test('after a booking without "data", "查看订单" opens the list and "提交�
   expect(await stored(page)).toBeNull();
   await expect(topPage(page)).toHaveCount(1);
 });
+
+test.describe('the passenger page', () => {
+  test('keeps to the seats left and to one passenger at least', async ({ page }) => {
+    // G65's first class, chosen at start, has no seats left.
+    const form = await openBooking(page, 'G65');
+    await expect(form.getByRole('radiogroup', { name: '坐席' }).getByRole('radio').first()).toHaveText('一等座0￥1380');
+    await form.getByRole('button', { name: '编辑乘客' }).click();
+    await psgPage(page).getByRole('button', { name: '新增乘客' }).click();
+    await expect(lastToast(page)).toHaveAttribute('message', '最多可以增加0名乘客');
+    await card(page, 1).getByRole('button', { name: '删除乘客' }).click();
+    await expect(lastToast(page)).toHaveAttribute('message', '请保留至少一名乘客');
+    await expect(card(page, 1)).toBeVisible();
+    await card(page, 1).getByRole('button', { name: '乘客姓名填写说明' }).click();
+    await expect(page.getByText('英文姓名要和护照上一致，姓和名用“/”分开，不可超过30个字符。')).toBeVisible();
+    await page.getByRole('button', { name: '知道了' }).click();
+  });
+
+  test('a passport holder gets the passport rows; a date applies only once turned to, the type follows it, and a nationality comes back', async ({ page }) => {
+    const form = await openBooking(page);
+    await form.getByRole('button', { name: '编辑乘客' }).click();
+    const first = card(page, 1);
+    await first.getByRole('button', { name: /证件类型/ }).click();
+    await page.getByRole('dialog', { name: '选择证件类型' }).getByRole('button', { name: '护照', exact: true }).click();
+    const birth = first.getByRole('button', { name: /出生日期/ });
+    await expect(birth).toContainText('YYYY-MM-DD');
+    await expect(birth.getByText('YYYY-MM-DD')).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(first.getByRole('button', { name: /证件有效期\s*YYYY-MM-DD/ })).toBeVisible();
+
+    // "确定" before any turn of the wheels changes nothing.
+    await birth.click();
+    let wheel = page.getByRole('dialog', { name: '出生日期' });
+    await wheel.getByRole('button', { name: '确定' }).dispatchEvent('click');
+    await expect(wheel).toBeHidden();
+    await expect(birth).toContainText('YYYY-MM-DD');
+
+    // A date turned to and cancelled stays pending for the next "确定".
+    await birth.click();
+    wheel = page.getByRole('dialog', { name: '出生日期' });
+    await wheel.locator('ion-picker-column-option', { hasText: '2025年' }).click();
+    await expect.poll(() => wheel.locator('ion-datetime').evaluate((el) => (el as HTMLElement & { value?: unknown }).value)).toMatch(/^2025-/);
+    await wheel.getByRole('button', { name: '取消' }).dispatchEvent('click');
+    await expect(wheel).toBeHidden();
+    await expect(birth).toContainText('YYYY-MM-DD');
+    await birth.click();
+    await page.getByRole('dialog', { name: '出生日期' }).getByRole('button', { name: '确定' }).dispatchEvent('click');
+    await expect(birth).toContainText('2025-01-01');
+
+    await first.getByRole('button', { name: /国家地区/ }).click();
+    await routePage(page, 'nationpage').getByRole('list').getByRole('button').filter({ hasText: '中国香港' }).click();
+    await expect(first.getByRole('button', { name: /国家地区\s*中国香港/ })).toBeVisible();
+
+    // The back arrow keeps the edits made in place, and the page recomputes: a child now.
+    await psgPage(page).getByRole('button', { name: '返回', exact: true }).click();
+    await expect(rows(form)).toHaveText(['张三[儿童]138****8000']);
+  });
+});
