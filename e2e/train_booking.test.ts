@@ -59,6 +59,44 @@ test.beforeEach(async ({ page, request }) => {
   await expect(page.getByRole('tab', { name: '出行' })).toBeVisible();
 });
 
+test('from "火车票" on the home tab to a booked seat: the search, the list, two passengers and two seats', async ({ page, request }) => {
+  const today = shanghaiDay(0);
+  await page.getByRole('group', { name: '公务出行' }).getByRole('button', { name: '火车票' }).click();
+  await routePage(page, 'train_page').getByRole('button', { name: '查询', exact: true }).click();
+  await routePage(page, 'train_ticket').getByRole('button').filter({ hasText: 'D901' }).click();
+  const form = booking(page);
+  await expect(modeButton(form)).toHaveAccessibleName('付款方式：公司月结');
+  await expect(total(form)).toHaveText('￥553.5');
+
+  await form.getByRole('button', { name: '编辑乘客' }).click();
+  await card(page, 1).getByRole('textbox', { name: '证件号码' }).fill('110101199003071234');
+  await psgPage(page).getByRole('button', { name: '新增乘客' }).click();
+  await card(page, 2).getByRole('button', { name: '选择常用旅客' }).click();
+  await routePage(page, 'passenger').getByRole('listitem').filter({ hasText: '刘洋' }).click();
+  await psgPage(page).getByRole('button', { name: '完成' }).click();
+  await expect(rows(form)).toHaveText(['张三[成人]138****8000', '刘洋[成人]136****6007']);
+  await expect(total(form)).toHaveText('￥1107.0');
+
+  const seats = form.getByRole('region', { name: '选座' });
+  await seats.getByRole('button', { name: '1D' }).click();
+  await seats.getByRole('button', { name: '1F' }).click();
+  await form.getByRole('textbox', { name: '成本中心' }).fill('CC-01');
+  await submitAndConfirm(page, form);
+  await expect(routePage(page, 'trainBookSuccess')).toBeVisible();
+  expect((await submits(request)).map((r) => r.body)).toEqual([
+    {
+      user: 'zhangsan',
+      token: expect.any(String) as unknown,
+      train: `${today}*0*北京*${today}*广州*beijing*21:20*10:15*D901*guangzhou*11小时5分*secondseat*二等座*1107.0*553.5*false*false*`,
+      psg:
+        '0*1*1*110101199003071234*张/三*13800138000*身份证*1990-03-07*YYYY-MM-DD*MALE*张*三*CN*$' +
+        '0*1*1*510104198712121234*刘/洋*13600136007*身份证*YYYY-MM-DD*YYYY-MM-DD*MALE*刘*洋**$',
+      contact: '张三*13800138000**false***',
+      other: '1*8*10*0**false*CC-01======*C001*D01*0*zhangsan*ORG01**false*553.5*0*1107.0*0*Train*1D1F***false*',
+    },
+  ]);
+});
+
 test('shows the train, and another class changes the total, the seat rows and the price sheet', async ({ page }) => {
   const form = await openBooking(page);
   await expect(form.getByRole('region', { name: '车次' })).toContainText('D901');
