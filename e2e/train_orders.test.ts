@@ -5,6 +5,7 @@ import { hideHarnessPanel, jump, openHarness } from './support/harness';
 import { routePage } from './support/locators';
 import { pullDown } from './support/pull';
 import { everyRowText, listedCount } from './support/scroll';
+import { doubleTap } from './support/taps';
 
 const LIST_PATH = '/api/wexin/getTrainOrder/orderListOrg.asp';
 const DETAIL_PATH = '/api/wexin/getTrainOrder/detailRole.asp';
@@ -56,13 +57,6 @@ async function openDetail(page: Page, orderNo: string): Promise<void> {
   await expect(overlay(page)).toHaveCount(0);
 }
 
-/** Two taps in one go, faster than any reply. */
-async function doubleTap(target: Locator): Promise<void> {
-  await target.evaluate((el: HTMLElement) => {
-    el.click();
-    el.click();
-  });
-}
 
 test.describe('rail order list', () => {
   test('lists 10 a page from the order tab, the next pages by scrolling, and opens a card', async ({ page, request }) => {
