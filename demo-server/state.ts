@@ -24,6 +24,7 @@ export function createState(): DemoState {
     railOrders: seedRailOrders(),
     passengers: initialPassengers(),
     account: createAccountState(),
+    idempotency: new Map(),
   };
 }
 

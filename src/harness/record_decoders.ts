@@ -8,6 +8,8 @@ import { AirTicketItem } from '../model/AirTicketItem';
 import { CityItem } from '../model/city_model';
 import { Psg } from '../model/passenger_model';
 import { RefundChange } from '../model/refund_change';
+import { TrainTicketApi, TrainTicketParams, TrainTicketRequest } from '../http/request/train_ticket_request';
+import { TrainTicketItem } from '../model/train_ticket_model';
 import type { RouteArgs } from '../navigator/hi_navigator';
 import { AirRuleItem, AirRuleScreenParameter } from '../page/plane/air_rule_item';
 import { cabinArgsOf } from '../page/plane/air_ticket_details_logic';
@@ -75,7 +77,18 @@ function orderDetail(value: unknown): OrderDetailFields {
   };
 }
 
+/** A train of the demo server's search: {"from", "to", "date", "TrainNo"} with city names. */
+async function trainTicketInnerItem(fields: JsonMap): Promise<unknown> {
+  const city = (key: string) => new CityItem(text(fields, key), '', '', '');
+  const item = TrainTicketItem.from(text(fields, 'date'), city('to'), city('from'));
+  const trains = await new TrainTicketRequest(TrainTicketApi.fetch).fetchTrainsListWith(TrainTicketParams.fetch(item, item.date));
+  const train = trains.find((t) => t.TrainNo === text(fields, 'TrainNo'));
+  if (train === undefined) throw new Error(`no train ${text(fields, 'TrainNo')}`);
+  return train;
+}
+
 const DECODERS: Readonly<Record<string, Decoder>> = {
+  TrainTicketInnerItem: trainTicketInnerItem,
   RefundTicketScreenParameters: (fields) => Promise.resolve(new RefundTicketScreenParameters(orderDetail(fields.orderDetail), text(fields, 'refundType'))),
   RescheduleScreenParameter: (fields) => {
     const options = fields.options;

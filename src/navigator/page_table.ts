@@ -92,7 +92,7 @@ export const PAGE_TABLE: PageTable = {
     component: lazyScreen(() => import('../page/city/nation_page').then((m) => m.NationListPage)),
   },
   [S.planeorder]: {
-    ...built(S.planeorder, 'PlaneOrderPage'),
+    ...built(S.planeorder, 'PlaneOrderPage', (_f, back) => ({ callback: back })),
     component: lazyScreen(() => import('../page/plane/order/plane_order_page').then((m) => m.PlaneOrderPage)),
   },
   [S.air_ticket]: {
@@ -145,20 +145,30 @@ export const PAGE_TABLE: PageTable = {
     orderDetailItem: withId(f.orderDetailItem),
     isChanged: f.isChanged,
   })),
-  [S.train_detail]: built(S.train_detail, 'TrainDetailsPage', (f) => ({
-    ticket: need(f.ticket, S.train_detail, '"ticket"'),
-    orderDetailItem: withId(f.orderDetailItem),
-    isChanged: f.isChanged,
-  })),
+  [S.train_detail]: {
+    ...built(S.train_detail, 'TrainDetailsPage', (f) => ({
+      ticket: need(f.ticket, S.train_detail, '"ticket"'),
+      orderDetailItem: withId(f.orderDetailItem),
+      isChanged: f.isChanged,
+    })),
+    component: lazyScreen(() => import('../page/train/train_details_page').then((m) => m.TrainDetailsPage)),
+  },
   [S.train_city]: built(S.train_city, 'CityListTrainPage', (f) => ({
     args: need(f.cityArgs, S.train_city, 'the city arguments'),
   })),
-  [S.train_psg]: built(S.train_psg, 'TrainPsgPage', (f) => ({
-    trainPsg: need(f.trainPsg, S.train_psg, '"trainPsg"'),
-    depDate: need(f.depDate, S.train_psg, '"depDate"'),
-    seatNum: f.seatNum,
-  })),
-  [S.trainBookSuccess]: shared(S.trainBookSuccess, 'TrainBookSuccessPage'),
+  [S.train_psg]: {
+    ...built(S.train_psg, 'TrainPsgPage', (f, back) => ({
+      trainPsg: need(f.trainPsg, S.train_psg, '"trainPsg"'),
+      depDate: need(f.depDate, S.train_psg, '"depDate"'),
+      seatNum: f.seatNum,
+      back,
+    })),
+    component: lazyScreen(() => import('../page/train/train_psg_page').then((m) => m.TrainPsgPage)),
+  },
+  [S.trainBookSuccess]: {
+    ...shared(S.trainBookSuccess, 'TrainBookSuccessPage'),
+    component: lazyScreen(() => import('../page/train/train_book_success_page').then((m) => m.TrainBookSuccessPage)),
+  },
   [S.trainOrder]: {
     ...shared(S.trainOrder, 'TrainOrderPage'),
     component: lazyScreen(() => import('../page/train/train_order_page').then((m) => m.TrainOrderPage)),
