@@ -292,3 +292,66 @@ test.describe('rail refund and change pages', () => {
     await expect(refund.getByRole('checkbox', { name: '选择李明' })).toHaveAttribute('aria-checked', 'true');
   });
 });
+
+test.describe('rail change road', () => {
+  const RESCHEDULE_PATH = '/api/wexin/train/RescheduleTicket.asp';
+  const train = (TrainNo: string) => ({ $record: 'TrainTicketInnerItem', from: '北京', to: '广州', date: '2030-06-21', TrainNo });
+
+  test.beforeEach(async ({ page, request }) => {
+    await start(page, request);
+  });
+
+  test('"改签车次查询" hands the order with its ticks to the search page in change mode', async ({ page }) => {
+    await openDetail(page, ISSUED_THREE);
+    await button(page, '改签').click();
+    const change = routePage(page, 'trainOrderChange');
+    await expect(change.getByRole('region', { name: '规则' })).toContainText('一张车票只能办理一次改签');
+    await change.getByRole('checkbox', { name: '选择李明' }).click();
+    await change.getByRole('button', { name: '改签车次查询' }).click();
+    await expect(routePage(page, 'train_page')).toBeVisible();
+  });
+
+  test('"提交改签" sends the ticked passengers once and opens the changed order, whose 确认改签 moves it to the new train', async ({ page, request }) => {
+    const keys: (string | undefined)[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(RESCHEDULE_PATH)) keys.push(r.headers()['idempotency-key']);
+    });
+    await jump(page, 'train_detail', {
+      ticket: train('D901'),
+      isChanged: true,
+      orderDetailItem: { $record: 'TrainTicketOrderDetailItem', orderNO: ISSUED_THREE, ticked: ['P2'] },
+    });
+    const form = routePage(page, 'train_detail');
+    await expect(form.getByRole('list', { name: '乘客' }).getByRole('listitem')).toHaveCount(1);
+    await expect(form.getByRole('list', { name: '乘客' })).toContainText('李明');
+    await doubleTap(form.getByRole('button', { name: '提交改签' }));
+
+    await expect(orderState(page)).toHaveText('改签待确认');
+    await expect(button(page, '确认改签')).toBeVisible();
+    await expect(button(page, '取消改签')).toBeVisible();
+    await expect(detailPage(page).getByRole('list', { name: '乘客' }).getByRole('listitem', { name: '李明' })).toContainText('改签申请');
+    const sentChanges = await sent(request, RESCHEDULE_PATH);
+    expect(sentChanges).toHaveLength(1);
+    expect(String(sentChanges[0]?.contact)).toMatch(new RegExp(`\\*${ISSUED_THREE}\\*900107\\*$`));
+    expect(String(sentChanges[0]?.psg)).toMatch(/\*李明\*.*\*P2\*\$$/);
+    expect(keys).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/)]);
+
+    await button(page, '确认改签').click();
+    await expect(orderState(page)).toHaveText('已改签');
+    await expect(detailPage(page).getByRole('region', { name: '车次' })).toContainText('D901');
+    await expect(detailPage(page).getByRole('region', { name: '车次' })).toContainText('2030-06-21');
+  });
+
+  test('a refused change stays on the booking page with its "Msg"', async ({ page, request }) => {
+    await forceReply(request, RESCHEDULE_PATH, { json: { Code: '2005', Msg: '余票不足，改签失败' } });
+    await jump(page, 'train_detail', {
+      ticket: train('D901'),
+      isChanged: true,
+      orderDetailItem: { $record: 'TrainTicketOrderDetailItem', orderNO: ISSUED_THREE, ticked: ['P1'] },
+    });
+    const form = routePage(page, 'train_detail');
+    await form.getByRole('button', { name: '提交改签' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: '余票不足，改签失败' })).toHaveCount(1);
+    await expect(form.getByRole('button', { name: '提交改签' })).toBeVisible();
+  });
+});
