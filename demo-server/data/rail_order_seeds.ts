@@ -140,7 +140,6 @@ function tableOrders(): RailOrder[] {
       ticketState: '改签待确认',
       ticket_State: '12',
       changeId: 'C9000103',
-      isCanRescheduled: false,
       psg: [issuedPassenger({ rfex_id: '4', ChangePrice: 12 })],
     }),
     railOrder({

@@ -6,6 +6,7 @@ import { AirTicketApi, AirTicketRequest, searchArgsOf } from '../http/request/ai
 import { AirTicketDetails } from '../model/AirTicketDetails';
 import { AirTicketItem } from '../model/AirTicketItem';
 import { CityItem } from '../model/city_model';
+import { LoginModel } from '../model/login_model';
 import { Psg } from '../model/passenger_model';
 import { RefundChange } from '../model/refund_change';
 import { TrainTicketApi, TrainTicketParams, TrainTicketRequest } from '../http/request/train_ticket_request';
@@ -87,8 +88,21 @@ async function trainTicketInnerItem(fields: JsonMap): Promise<unknown> {
   return train;
 }
 
+/** A rail order as its detail loads it: {"orderNO", "ticked"?: passenger ids to tick}. */
+async function trainTicketOrderDetailItem(fields: JsonMap): Promise<unknown> {
+  const orders = await new TrainTicketRequest(TrainTicketApi.orderDetail).fetchOrderDetailWith(
+    TrainTicketParams.orderDetail(LoginModel.load(), text(fields, 'orderNO')),
+  );
+  const order = orders.at(0);
+  if (order === undefined) throw new Error(`no rail order ${text(fields, 'orderNO')}`);
+  const ticked = Array.isArray(fields.ticked) ? fields.ticked : [];
+  for (const p of order.psg) p.isSelected = ticked.includes(p.id);
+  return order;
+}
+
 const DECODERS: Readonly<Record<string, Decoder>> = {
   TrainTicketInnerItem: trainTicketInnerItem,
+  TrainTicketOrderDetailItem: trainTicketOrderDetailItem,
   RefundTicketScreenParameters: (fields) => Promise.resolve(new RefundTicketScreenParameters(orderDetail(fields.orderDetail), text(fields, 'refundType'))),
   RescheduleScreenParameter: (fields) => {
     const options = fields.options;

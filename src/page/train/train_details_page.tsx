@@ -16,10 +16,13 @@ import { showAlertConfirmDialog, showAlertDialog } from '../../util/showDialogUt
 import { removeTrailingDotZero } from '../../util/string_util';
 import { subHideString } from '../../util/subutil';
 import { showToast, showWarnToast } from '../../util/toast_util';
+import { newIdempotencyKey } from '../../util/idempotency_key';
 import { hideLoading, showLoading } from '../../widget/loading_overlay';
 import { ContactCard, OrderBottomBar, PassengersCard, PAGE_BACKGROUND, showPriceRowsSheet } from '../plane/order/order_form_parts';
 import { BOOK_SUCCESS_KEY, TrainDetailsState, type TrainDetailsServices, yuanToFen } from './train_details_state';
+import { jumpWithoutBack } from './train_order_services';
 import { TrainPaymentBlock } from './train_payment_block';
+import { sendReschedule } from './train_reschedule';
 import { TrainSeatPicker } from './train_seat_picker';
 
 const BLUE = '#007AFF';
@@ -59,6 +62,19 @@ export function trainDetailsServices(): TrainDetailsServices {
     openSuccess: () => {
       void HiNavigator.getInstance().onJumpTo(RouteStatus.trainBookSuccess);
     },
+    sendReschedule: (parameters, order) =>
+      sendReschedule(
+        {
+          send: (params, key) => new TrainTicketRequest(TrainTicketApi.rescheduleTicket).withIdempotencyKey(key).submitRescheduleTicket(params),
+          newKey: newIdempotencyKey,
+          jump: jumpWithoutBack,
+          warn: showWarnToast,
+          showLoading,
+          hideLoading,
+        },
+        parameters,
+        order,
+      ),
   };
 }
 

@@ -31,8 +31,8 @@ export interface TrainDetailsServices {
   showLoading(): void;
   hideLoading(): void;
   openSuccess(): void;
-  /** Sends a change of train; none yet. */
-  sendReschedule?: (parameters: TrainParams) => Promise<void>;
+  /** Sends the change of train of `order`. */
+  sendReschedule?: (parameters: TrainParams, order: TrainTicketOrderDetailItem) => Promise<void>;
 }
 
 /** A price in yuan as whole fen, so sums carry no binary noise. */
@@ -304,7 +304,7 @@ export class TrainDetailsState {
     if (!this.refused(outcome) || !outcome.ok || this.rescheduling) return;
     this.rescheduling = true;
     try {
-      await s.sendReschedule?.(TrainTicketParams.submit(login, outcome.strings));
+      await s.sendReschedule?.(TrainTicketParams.submit(login, outcome.strings), order);
     } finally {
       this.rescheduling = false;
     }

@@ -7,6 +7,7 @@ import { TrainTicketApi, TrainTicketParams, TrainTicketRequest } from '../../htt
 import type { TrainTicketOrderItem } from '../../model/train_order_model';
 import { RouteStatus } from '../../navigator/hi_navigator';
 import { BaseList, useBaseListState } from '../../listview/base_list_widget';
+import type { RowPlace } from '../../listview/virtual_list';
 import { ReplyDecodeError } from '../../travel_net/core/hi_net_error';
 import { buildNavigationBar } from '../../util/app_bar';
 import { black, hintGrey, pageBackground, stateRed, white } from '../../util/color';
@@ -99,7 +100,7 @@ export function TrainOrderPage({ fetchPage = fetchOrders }: TrainOrderPageProps)
             paddingEnd: 10,
             estimateSize: 150,
             itemKey: (row, i) => `${row.orderno}#${String(i)}`,
-            renderItem: (row) => <TrainOrderCard row={row} showCompany={showCompany} />,
+            renderItem: (row, _, place) => <TrainOrderCard row={row} place={place} showCompany={showCompany} />,
           }}
         />
       </div>
@@ -107,10 +108,11 @@ export function TrainOrderPage({ fetchPage = fetchOrders }: TrainOrderPageProps)
   );
 }
 
-function TrainOrderCard({ row, showCompany }: { row: TrainTicketOrderItem; showCompany: boolean }) {
+function TrainOrderCard({ row, place, showCompany }: { row: TrainTicketOrderItem; place: RowPlace; showCompany: boolean }) {
   return (
     <div
       role="listitem"
+      {...place}
       aria-label={row.orderno}
       onClick={() => {
         jumpWithoutBack(RouteStatus.trainOrderDetail, { orderNO: row.orderno });
