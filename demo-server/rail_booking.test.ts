@@ -39,7 +39,7 @@ describe('rail booking', () => {
     expect(reply).toMatchObject({ Code: '0000', data: { orderno: expect.stringMatching(/^T\d{13}$/) as unknown, channel: 'DEMO' } });
     const orderno = (reply.data as { orderno: string }).orderno;
     const order = s.demo.state.railOrders.get(orderno);
-    expect(order).toMatchObject({ ticket_State: '2', trainCode: b.train_no, depdate: b.day, username: 'zhangsan', company: 'C001', mobile: '13700137000' });
+    expect(order).toMatchObject({ ticket_State: '2', trainCode: b.train_no, depdate: b.day, username: 'zhangsan', company: '示例差旅科技有限公司', mobile: '13700137000' });
     expect(order?.psg.map((p) => [p.name, p.ptype, p.id_type, p.idno])).toEqual([['张三', '1', '1', '110101199001011234'], ['AB/CD', '2', '2', 'E1234567']]);
   });
 

@@ -9,7 +9,8 @@ import type { Account } from '../data/accounts';
 import type { ApiReply, ApiRoute, RequestBody } from '../router';
 import { textParam } from '../router';
 import { companyOf, nextCounter, putRailOrder } from '../state';
-import type { DemoState, RailOrder, RailPassenger } from '../types';
+import { railLog, railOrder, railPassenger } from '../data/rail_order_seeds';
+import type { DemoState, RailOrder } from '../types';
 
 const REFUSED = (Msg: string): ApiReply => ({ json: { Code: '2005', Msg } });
 const MAX_PASSENGERS = 5;
@@ -118,47 +119,29 @@ export function createRailOrder(state: DemoState, user: Account, booking: Bookin
   const orderno = `T${dayText(chinaToday(nowMs)).replaceAll('-', '')}${String(counter).padStart(5, '0')}`;
   const now = chinaDateTime(nowMs);
   const priceText = String(seat.SalePrice);
-  const psg: RailPassenger[] = passengers.map((p, i) => ({
-    id: `${orderno}-${i + 1}`,
-    name: p.name,
-    idno: p.idNo,
-    mobile: p.mobile,
-    ptype: p.psgType,
-    typeA: p.psgType === '2' ? '儿童' : '成人',
-    id_type: p.idType,
-    idName: p.idTypeName,
-    guoji: '中国',
-    rfex_id: '0',
-    train_box: '',
-    seat_no: '',
-    seat_type: seat.Name,
-    price: priceText,
-    ticketNo: '',
-    ticketGate: '',
-    RefundPrice: 0,
-    ChangePrice: 0,
-    fee: '',
-    bx: '',
-    serviceFee: '',
-    rfex_no: '',
-    bx_channel: '',
-    bx_code: '',
-    trainFee: priceText,
-    orignalPassengerId: '',
-  }));
+  const psg = passengers.map((p, i) =>
+    railPassenger({
+      id: `${orderno}-${i + 1}`,
+      name: p.name,
+      idno: p.idNo,
+      mobile: p.mobile,
+      ptype: p.psgType,
+      typeA: p.psgType === '2' ? '儿童' : '成人',
+      id_type: p.idType,
+      idName: p.idTypeName,
+      seat_type: seat.Name,
+      price: priceText,
+      trainFee: priceText,
+    }),
+  );
   const amount = String(totalFen / 100);
-  const order: RailOrder = {
-    id: `R${orderno}`,
+  const order = railOrder({
     orderno,
-    orderid: String(90000 + counter),
-    out_billno: `E${String(counter).padStart(6, '0')}`,
     orgCity: depStation,
     desCity: arrStation,
     orderPrice: amount,
     ticketState: '待出票',
     ticket_State: '2',
-    channel: 'DEMO',
-    psgName: passengers.map((p) => p.name).join(','),
     depdate: depDay,
     startTime: depTime,
     arriveTime: arrTime,
@@ -167,33 +150,18 @@ export function createRailOrder(state: DemoState, user: Account, booking: Bookin
     useTime: train.LastTime,
     seatType: seat.Name,
     seatCode: code,
-    ex_id: '',
-    ex_if: '0',
-    rf_if: '0',
     addtime: now,
-    bxprice: '',
-    changeId: '',
     email: user.email,
-    fail_reason: '',
-    gngj: 1,
-    isCanRescheduled: true,
-    isRefundable: true,
-    isRescheduledTrain: false,
     mobile: contact[1] ?? '',
-    old_orderno: '',
-    out_ticket_time: '',
-    request_id: '',
-    serviceFee: '0',
     totalPrice: amount,
-    trainAccount: '',
     trainFee: amount,
-    trainPass: '',
     psg,
     username: user.username,
-    company: company.id,
-    department,
-    log: [{ id: '1', addtime: now, operating: '订单创建' }],
-  };
+    // The list shows the names, which come last in the account's lists.
+    company: user.company.at(-1) ?? company.id,
+    department: user.department.at(-1) ?? department,
+    log: [railLog(1, now, '订单创建')],
+  });
   putRailOrder(state, order);
   return { ok: true, order };
 }
