@@ -460,6 +460,22 @@ describe('rules and booking conditions', () => {
     expect(inputs).toContain(2);
     expect((await s.post('/api/wexin/getBookInfo/index.asp', { company: 'C999' })).code).toBe('500');
 
+    // The rail client refuses the whole reply when any of these is missing or of another kind.
+    const kinds: Record<string, string> = {
+      code: 'string', loginHotelPayType: 'int', confirmMail: 'boolean', credits: 'int', verifybalance: 'boolean',
+      loginApproval: 'boolean', loginApproval2: 'boolean', OnlinePay: 'boolean', payFee: 'int', loginOrgC: 'string',
+      RmkMobile: 'string', trainChannel: 'string', approChannel: 'string', shareCode: 'boolean', highDiscountDis: 'int',
+      DiscountLow: 'int', EarlierDate: 'int', RefundChange: 'boolean', Insurance: 'boolean', LowPrice: 'boolean',
+      loginSingleRout: 'boolean', showCode: 'boolean',
+    };
+    for (const [key, kind] of Object.entries(kinds)) {
+      const value = modes[key];
+      expect(kind === 'int' ? Number.isInteger(value) : typeof value, key).toBe(kind === 'int' ? true : kind);
+    }
+    for (const mode of modes.PayName as Json[]) {
+      for (const key of ['payCode', 'payName', 'payNameEn', 'codeName', 'codeName2', 'codeNameEn', 'codeNameEn2']) expect(typeof mode[key], key).toBe('string');
+    }
+
     const codes = await s.post('/api/wexin/getAccountCode/index1.asp', { companyId: 'C001', user: 'zhangsan', token: s.token });
     expect((codes.records as Json[])[0]).toEqual({ id: '1', clientcode: '123456', airway: 'CA', per: '', cabin: '' });
 

@@ -4,6 +4,7 @@ import { createAccountState } from './data/approvals';
 import { initialPassengers } from './data/passengers';
 import { initialPayOrders } from './data/pay_orders';
 import { PAYABLE_SEEDS, seedOrders } from './data/seed_orders';
+import { seedRailOrders } from './data/rail_order_seeds';
 import type { Company, DemoState, RailOrder, RequestRecord, Scenario, ScenarioReply } from './types';
 
 export type { DemoState, RailLogLine, RailOrder, RailPassenger, RequestRecord, Scenario, ScenarioReply, Session } from './types';
@@ -20,7 +21,7 @@ export function createState(): DemoState {
     payOrders: new Set([...initialPayOrders, ...PAYABLE_SEEDS]),
     companies: new Map(sampleCompanies.map((c) => [c.id, { ...c }])),
     flightOrders: seedOrders(),
-    railOrders: new Map(),
+    railOrders: seedRailOrders(),
     passengers: initialPassengers(),
     account: createAccountState(),
     idempotency: new Map(),

@@ -2,6 +2,7 @@ import { expect, type APIRequestContext, type Locator, type Page, test } from '@
 import { clearForcedReplies, demoRequests, forceReply, loseReply, type LoggedRequest } from './support/demo_server';
 import { jump, startAtHome } from './support/harness';
 import { routePage, topPage } from './support/locators';
+import { doubleTap } from './support/taps';
 
 const DETAIL_PATH = '/api/wexin/getAirOrder/detailRole.asp';
 const CANCEL_PATH = '/api/wexin/AirXePnr/AirXePnr.asp';
@@ -32,13 +33,6 @@ async function openLoaded(page: Page, orderNo: string): Promise<void> {
   await expect(overlay(page)).toHaveCount(0);
 }
 
-/** Two taps in one go, faster than any reply. */
-async function doubleTap(target: Locator): Promise<void> {
-  await target.evaluate((el: HTMLElement) => {
-    el.click();
-    el.click();
-  });
-}
 
 test.beforeEach(async ({ page, request }) => {
   await startAtHome(page, request);

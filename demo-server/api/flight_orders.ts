@@ -51,7 +51,7 @@ const airportName = (code: string, city: string) => AIRPORT_NAMES[code] ?? `${ci
 const PER_PAGE_LIMIT = 50;
 const BAD_QUERY: ApiReply = { json: { return_code: '500', message: '查询参数有误' } };
 
-function wholeNumber(value: unknown, min: number, max: number): number | undefined {
+export function wholeNumber(value: unknown, min: number, max: number): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max ? value : undefined;
 }
 

@@ -6,7 +6,9 @@ import { routes as internationalRoutes } from './international';
 import { routes as loginRoutes } from './login';
 import { routes as passengerRoutes } from './passengers';
 import { routes as railRoutes } from './rail';
+import { routes as railBookingRoutes } from './rail_booking';
+import { routes as railOrderRoutes } from './rail_orders';
 import { routes as userRoutes } from './user';
 
 // Each API area adds its routes here.
-export const apiRoutes: readonly ApiRoute[] = [...loginRoutes, ...userRoutes, ...flightRoutes, ...passengerRoutes, ...internationalRoutes, ...accountRoutes, ...flightOrderRoutes, ...railRoutes];
+export const apiRoutes: readonly ApiRoute[] = [...loginRoutes, ...userRoutes, ...flightRoutes, ...passengerRoutes, ...internationalRoutes, ...accountRoutes, ...flightOrderRoutes, ...railRoutes, ...railBookingRoutes, ...railOrderRoutes];

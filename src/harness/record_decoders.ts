@@ -6,8 +6,11 @@ import { AirTicketApi, AirTicketRequest, searchArgsOf } from '../http/request/ai
 import { AirTicketDetails } from '../model/AirTicketDetails';
 import { AirTicketItem } from '../model/AirTicketItem';
 import { CityItem } from '../model/city_model';
+import { LoginModel } from '../model/login_model';
 import { Psg } from '../model/passenger_model';
 import { RefundChange } from '../model/refund_change';
+import { TrainTicketApi, TrainTicketParams, TrainTicketRequest } from '../http/request/train_ticket_request';
+import { TrainTicketItem } from '../model/train_ticket_model';
 import { TrainTicketOrderDetailItem } from '../model/train_order_detail_model';
 import type { RouteArgs } from '../navigator/hi_navigator';
 import { AirRuleItem, AirRuleScreenParameter } from '../page/plane/air_rule_item';
@@ -76,7 +79,39 @@ function orderDetail(value: unknown): OrderDetailFields {
   };
 }
 
+/** A train of the demo server's search: {"from", "to", "date", "TrainNo"} with city names. */
+async function trainTicketInnerItem(fields: JsonMap): Promise<unknown> {
+  const city = (key: string) => new CityItem(text(fields, key), '', '', '');
+  const item = TrainTicketItem.from(text(fields, 'date'), city('to'), city('from'));
+  const trains = await new TrainTicketRequest(TrainTicketApi.fetch).fetchTrainsListWith(TrainTicketParams.fetch(item, item.date));
+  const train = trains.find((t) => t.TrainNo === text(fields, 'TrainNo'));
+  if (train === undefined) throw new Error(`no train ${text(fields, 'TrainNo')}`);
+  return train;
+}
+
+/**
+ * A rail order: {"orderNO"} loads it from the demo server as the detail does, any other map is
+ * read as a detail record; "ticked"?: the ids of the passengers to tick.
+ */
+async function trainTicketOrderDetailItem(fields: JsonMap): Promise<unknown> {
+  let order: TrainTicketOrderDetailItem | undefined;
+  if (fields.orderNO === undefined) {
+    order = TrainTicketOrderDetailItem.fromJson(fields);
+  } else {
+    const orders = await new TrainTicketRequest(TrainTicketApi.orderDetail).fetchOrderDetailWith(
+      TrainTicketParams.orderDetail(LoginModel.load(), text(fields, 'orderNO')),
+    );
+    order = orders.at(0);
+  }
+  if (order === undefined) throw new Error(`no rail order ${text(fields, 'orderNO')}`);
+  const ticked = Array.isArray(fields.ticked) ? fields.ticked : [];
+  for (const p of order.psg) p.isSelected = ticked.includes(p.id);
+  return order;
+}
+
 const DECODERS: Readonly<Record<string, Decoder>> = {
+  TrainTicketInnerItem: trainTicketInnerItem,
+  TrainTicketOrderDetailItem: trainTicketOrderDetailItem,
   RefundTicketScreenParameters: (fields) => Promise.resolve(new RefundTicketScreenParameters(orderDetail(fields.orderDetail), text(fields, 'refundType'))),
   RescheduleScreenParameter: (fields) => {
     const options = fields.options;
@@ -84,8 +119,6 @@ const DECODERS: Readonly<Record<string, Decoder>> = {
     return Promise.resolve(new RescheduleScreenParameter(orderDetail(fields.orderDetail), { type: options.type, date: text(options, 'date') }));
   },
   AirTicketItem: airTicketItem,
-  /** Every member of the order-detail record, as the detail reply carries it. */
-  TrainTicketOrderDetailItem: (fields) => Promise.resolve(TrainTicketOrderDetailItem.fromJson(fields)),
   AirTicketDetails: airTicketDetails,
   RefundChange: (fields) => Promise.resolve(RefundChange.fromJson(fields)),
   Psg: (fields) => Promise.resolve(Psg.fromJson(fields)),

@@ -151,31 +151,53 @@ export const PAGE_TABLE: PageTable = {
     })),
     component: lazyScreen(() => import('../page/train/train_tickets_page').then((m) => m.TrainTicketsPage)),
   },
-  [S.train_detail]: built(S.train_detail, 'TrainDetailsPage', (f) => ({
-    ticket: need(f.ticket, S.train_detail, '"ticket"'),
-    orderDetailItem: withId(f.orderDetailItem),
-    isChanged: f.isChanged,
-  })),
+  [S.train_detail]: {
+    ...built(S.train_detail, 'TrainDetailsPage', (f) => ({
+      ticket: need(f.ticket, S.train_detail, '"ticket"'),
+      orderDetailItem: withId(f.orderDetailItem),
+      isChanged: f.isChanged,
+    })),
+    component: lazyScreen(() => import('../page/train/train_details_page').then((m) => m.TrainDetailsPage)),
+  },
   [S.train_city]: {
     ...built(S.train_city, 'CityListTrainPage', (f) => ({
       args: need(f.cityArgs, S.train_city, 'the city arguments'),
     })),
     component: lazyScreen(() => import('../page/train/city_list_train_page').then((m) => m.CityListTrainPage)),
   },
-  [S.train_psg]: built(S.train_psg, 'TrainPsgPage', (f) => ({
-    trainPsg: need(f.trainPsg, S.train_psg, '"trainPsg"'),
-    depDate: need(f.depDate, S.train_psg, '"depDate"'),
-    seatNum: f.seatNum,
-  })),
-  [S.trainBookSuccess]: shared(S.trainBookSuccess, 'TrainBookSuccessPage'),
-  [S.trainOrder]: shared(S.trainOrder, 'TrainOrderPage'),
-  [S.trainOrderDetail]: built(S.trainOrderDetail, 'TrainOrderDetailPage', (f) => ({ orderNO: f.orderNO })),
-  [S.trainOrderRefund]: built(S.trainOrderRefund, 'TrainOrderRefundPage', (f) => ({
-    item: need(f.orderDetailItem, S.trainOrderRefund, '"item"'),
-  })),
-  [S.trainOrderChange]: built(S.trainOrderChange, 'TrainOrderChangePage', (f) => ({
-    item: need(f.orderDetailItem, S.trainOrderChange, '"item"'),
-  })),
+  [S.train_psg]: {
+    ...built(S.train_psg, 'TrainPsgPage', (f, back) => ({
+      trainPsg: need(f.trainPsg, S.train_psg, '"trainPsg"'),
+      depDate: need(f.depDate, S.train_psg, '"depDate"'),
+      seatNum: f.seatNum,
+      back,
+    })),
+    component: lazyScreen(() => import('../page/train/train_psg_page').then((m) => m.TrainPsgPage)),
+  },
+  [S.trainBookSuccess]: {
+    ...shared(S.trainBookSuccess, 'TrainBookSuccessPage'),
+    component: lazyScreen(() => import('../page/train/train_book_success_page').then((m) => m.TrainBookSuccessPage)),
+  },
+  [S.trainOrder]: {
+    ...shared(S.trainOrder, 'TrainOrderPage'),
+    component: lazyScreen(() => import('../page/train/train_order_page').then((m) => m.TrainOrderPage)),
+  },
+  [S.trainOrderDetail]: {
+    ...built(S.trainOrderDetail, 'TrainOrderDetailPage', (f) => ({ orderNO: f.orderNO })),
+    component: lazyScreen(() => import('../page/train/train_order_detail_page').then((m) => m.TrainOrderDetailPage)),
+  },
+  [S.trainOrderRefund]: {
+    ...built(S.trainOrderRefund, 'TrainOrderRefundPage', (f) => ({
+      item: need(f.orderDetailItem, S.trainOrderRefund, '"item"'),
+    })),
+    component: lazyScreen(() => import('../page/train/train_order_refund_page').then((m) => m.TrainOrderRefundPage)),
+  },
+  [S.trainOrderChange]: {
+    ...built(S.trainOrderChange, 'TrainOrderChangePage', (f) => ({
+      item: need(f.orderDetailItem, S.trainOrderChange, '"item"'),
+    })),
+    component: lazyScreen(() => import('../page/train/train_order_change_page').then((m) => m.TrainOrderChangePage)),
+  },
   [S.i_air_ticket_refund_rules]: {
     ...built(S.i_air_ticket_refund_rules, 'IAirTicketRefundRules', (f) => ({
       item: need(f.combination, S.i_air_ticket_refund_rules, '"item"'),

@@ -127,6 +127,8 @@ export interface DateWheelOptions {
   readonly min: string;
   readonly max: string;
   readonly initial: string;
+  /** Each date the wheels are turned to, before any button. */
+  readonly onChange?: (date: string) => void;
 }
 
 /**
@@ -166,7 +168,9 @@ function DateWheel({ options, onConfirm, onCancel }: { options: DateWheelOptions
         value={shown}
         onIonChange={(event) => {
           const value = event.detail.value;
-          if (typeof value === 'string') setShown(value.slice(0, 10));
+          if (typeof value !== 'string') return;
+          setShown(value.slice(0, 10));
+          options.onChange?.(value.slice(0, 10));
         }}
         style={{ margin: '0 auto' }}
       />

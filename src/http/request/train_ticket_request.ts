@@ -51,6 +51,9 @@ export const UNKNOWN_ERROR = '未知错误';
 /** A booking without an answer may still have been made on the server. */
 export const SUBMIT_UNANSWERED = '网络异常，请到订单列表查看预订结果';
 export const SUBMIT_REFUSED = '预订失败';
+/** A change without an answer may still have been booked: the order detail tells. */
+export const RESCHEDULE_UNANSWERED = '网络异常，请稍后重试';
+export const RESCHEDULE_REFUSED = '改签失败';
 
 /** A parameter map in sending order. */
 export type TrainParams = Readonly<Record<string, unknown>>;
@@ -267,14 +270,23 @@ export class TrainTicketRequest extends BaseRequest {
   }
 
   /** The decoded reply of any passing code; a text saying what failed otherwise. */
-  async submitBookTicket(parameters: TrainParams): Promise<JsonMap | string> {
+  submitBookTicket(parameters: TrainParams): Promise<JsonMap | string> {
+    return this.sendBooking('submit', parameters, SUBMIT_UNANSWERED, SUBMIT_REFUSED);
+  }
+
+  /** The change of train, sent as a booking is, with texts of its own. */
+  submitRescheduleTicket(parameters: TrainParams): Promise<JsonMap | string> {
+    return this.sendBooking('rescheduleTicket', parameters, RESCHEDULE_UNANSWERED, RESCHEDULE_REFUSED);
+  }
+
+  private async sendBooking(call: string, parameters: TrainParams, unanswered: string, refused: string): Promise<JsonMap | string> {
     try {
-      return (await this.sendObject(parameters)) ?? SUBMIT_REFUSED;
+      return (await this.sendObject(parameters)) ?? refused;
     } catch (e) {
-      logFailure('submit', e);
-      if (e instanceof NoReplyError) return SUBMIT_UNANSWERED;
+      logFailure(call, e);
+      if (e instanceof NoReplyError) return unanswered;
       if (e instanceof NeedLogin) return e.message;
-      return SUBMIT_REFUSED;
+      return refused;
     }
   }
 

@@ -127,15 +127,17 @@ export function Title({ children }: { children: ReactNode }) {
   return <span style={{ fontSize: 15, fontWeight: 'bold', color: black }}>{children}</span>;
 }
 
-/** "乘客" with the edit icon, above one row per traveller. */
-export function PassengersCard({ onEdit, children }: { onEdit: () => void; children: ReactNode }) {
+/** "乘客" with the edit icon (none without `onEdit`), above one row per traveller. */
+export function PassengersCard({ onEdit, children }: { onEdit?: (() => void) | undefined; children: ReactNode }) {
   return (
     <Card label="乘客">
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Title>乘客</Title>
-        <button type="button" aria-label="编辑乘客" onClick={onEdit} style={iconButton}>
-          <img src={assetUrl('images/editor.png')} alt="" width={20} height={20} />
-        </button>
+        {onEdit !== undefined && (
+          <button type="button" aria-label="编辑乘客" onClick={onEdit} style={iconButton}>
+            <img src={assetUrl('images/editor.png')} alt="" width={20} height={20} />
+          </button>
+        )}
       </div>
       <ul aria-label="乘客" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {children}
@@ -205,7 +207,7 @@ export interface ContactFields {
   readonly onMobile: (text: string) => void;
 }
 
-function ContactCard({ name, mobile, onName, onMobile }: ContactFields) {
+export function ContactCard({ name, mobile, onName, onMobile }: ContactFields) {
   return (
     <Card label="联系人">
       <Title>联系人</Title>
@@ -280,8 +282,8 @@ function OrderNotices() {
   );
 }
 
-/** "订单总金额" (a tap opens the price sheet) and "提交预订", which closes the keyboard first. */
-export function OrderBottomBar({ total, onShowAmount, onSubmit }: { total: string; onShowAmount: () => void; onSubmit: () => void }) {
+/** "订单总金额" (a tap opens the price sheet) and "提交预订" (or `label`), which closes the keyboard first. */
+export function OrderBottomBar({ total, onShowAmount, onSubmit, label = '提交预订' }: { total: string; onShowAmount: () => void; onSubmit: () => void; label?: string }) {
   return (
     <div
       style={{
@@ -312,7 +314,7 @@ export function OrderBottomBar({ total, onShowAmount, onSubmit }: { total: strin
         }}
         style={{ width: 110, height: 45, border: 'none', borderRadius: 30, background: primaryBlue, color: white, fontFamily: 'inherit', fontSize: 16 }}
       >
-        提交预订
+        {label}
       </button>
     </div>
   );
@@ -331,6 +333,21 @@ export const priceRed: CSSProperties = { ...priceColumn, color: TOTAL_RED };
  * traveller with its three amounts.
  */
 export function showPriceSheet(heads: readonly string[], passengers: readonly Psg[], amounts: (p: Psg) => readonly string[]): Promise<void> {
+  return showPriceRowsSheet(
+    heads,
+    passengers,
+    (p) => (
+      <>
+        {p.fname ?? ''}
+        <span style={{ fontSize: 10, color: GREY }}>成人</span>
+      </>
+    ),
+    amounts,
+  );
+}
+
+/** The same sheet for any traveller record: its name cell, then its amount cells. */
+export function showPriceRowsSheet<T>(heads: readonly string[], rows: readonly T[], nameCell: (row: T) => ReactNode, amounts: (row: T) => readonly ReactNode[]): Promise<void> {
   return new Promise((resolve) => {
     openOverlay(
       (entry) => (
@@ -360,12 +377,9 @@ export function showPriceSheet(heads: readonly string[], passengers: readonly Ps
                 ))}
               </div>
               <ul aria-label="乘客价格" style={{ listStyle: 'none', margin: 0, padding: 0, height: 300, overflowY: 'auto' }}>
-                {passengers.map((p, i) => (
+                {rows.map((p, i) => (
                   <li key={i} style={{ display: 'flex', alignItems: 'center', fontSize: 13, padding: '10px 0', borderBottom: '0.5px solid #E0E0E0' }}>
-                    <span style={priceColumn}>
-                      {p.fname ?? ''}
-                      <span style={{ fontSize: 10, color: GREY }}>成人</span>
-                    </span>
+                    <span style={priceColumn}>{nameCell(p)}</span>
                     {amounts(p).map((a, j) => (
                       <span key={j} style={priceRed}>
                         {a}
