@@ -130,6 +130,17 @@ test.describe('rail order list', () => {
     });
   }
 
+  test('a failed pull keeps the orders shown and says so', async ({ page, request }) => {
+    await start(page, request);
+    await openListFromOrderTab(page);
+    await expect.poll(() => listedCount(orderList(page))).toBe(10);
+    await forceReply(request, LIST_PATH, { drop: true }, 0);
+    await pullDown(page, orderList(page));
+    await expect(page.locator('ion-toast').filter({ hasText: '网络异常，请稍后重试' })).toHaveCount(1);
+    await expect.poll(() => listedCount(orderList(page))).toBe(10);
+    await expect(listPage(page).getByText('暂无相关订单')).toHaveCount(0);
+  });
+
   test('a tap on the failure view loads again; an account without rail orders sees "暂无相关订单"', async ({ page, request }) => {
     await start(page, request, 'lisi');
     await forceReply(request, LIST_PATH, { drop: true }, 0);
