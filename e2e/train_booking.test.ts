@@ -59,6 +59,44 @@ test.beforeEach(async ({ page, request }) => {
   await expect(page.getByRole('tab', { name: '出行' })).toBeVisible();
 });
 
+test('from "火车票" on the home tab to a booked seat: the search, the list, two passengers and two seats', async ({ page, request }) => {
+  const today = shanghaiDay(0);
+  await page.getByRole('group', { name: '公务出行' }).getByRole('button', { name: '火车票' }).click();
+  await routePage(page, 'train_page').getByRole('button', { name: '查询', exact: true }).click();
+  await routePage(page, 'train_ticket').getByRole('button').filter({ hasText: 'D901' }).click();
+  const form = booking(page);
+  await expect(modeButton(form)).toHaveAccessibleName('付款方式：公司月结');
+  await expect(total(form)).toHaveText('￥553.5');
+
+  await form.getByRole('button', { name: '编辑乘客' }).click();
+  await card(page, 1).getByRole('textbox', { name: '证件号码' }).fill('110101199003071234');
+  await psgPage(page).getByRole('button', { name: '新增乘客' }).click();
+  await card(page, 2).getByRole('button', { name: '选择常用旅客' }).click();
+  await routePage(page, 'passenger').getByRole('listitem').filter({ hasText: '刘洋' }).click();
+  await psgPage(page).getByRole('button', { name: '完成' }).click();
+  await expect(rows(form)).toHaveText(['张三[成人]138****8000', '刘洋[成人]136****6007']);
+  await expect(total(form)).toHaveText('￥1107.0');
+
+  const seats = form.getByRole('region', { name: '选座' });
+  await seats.getByRole('button', { name: '1D' }).click();
+  await seats.getByRole('button', { name: '1F' }).click();
+  await form.getByRole('textbox', { name: '成本中心' }).fill('CC-01');
+  await submitAndConfirm(page, form);
+  await expect(routePage(page, 'trainBookSuccess')).toBeVisible();
+  expect((await submits(request)).map((r) => r.body)).toEqual([
+    {
+      user: 'zhangsan',
+      token: expect.any(String) as unknown,
+      train: `${today}*0*北京*${today}*广州*beijing*21:20*10:15*D901*guangzhou*11小时5分*secondseat*二等座*1107.0*553.5*false*false*`,
+      psg:
+        '0*1*1*110101199003071234*张/三*13800138000*身份证*1990-03-07*YYYY-MM-DD*MALE*张*三*CN*$' +
+        '0*1*1*510104198712121234*刘/洋*13600136007*身份证*YYYY-MM-DD*YYYY-MM-DD*MALE*刘*洋**$',
+      contact: '张三*13800138000**false***',
+      other: '1*8*10*0**false*CC-01======*C001*D01*0*zhangsan*ORG01**false*553.5*0*1107.0*0*Train*1D1F***false*',
+    },
+  ]);
+});
+
 test('shows the train, and another class changes the total, the seat rows and the price sheet', async ({ page }) => {
   const form = await openBooking(page);
   await expect(form.getByRole('region', { name: '车次' })).toContainText('D901');
@@ -247,4 +285,60 @@ test('after a booking without "data", "查看订单" opens the list and "提交�
   await expect(page.getByRole('tab', { name: '出行' })).toBeVisible();
   expect(await stored(page)).toBeNull();
   await expect(topPage(page)).toHaveCount(1);
+});
+
+test.describe('the passenger page', () => {
+  test('keeps to the seats left and to one passenger at least', async ({ page }) => {
+    // G65's first class, chosen at start, has no seats left.
+    const form = await openBooking(page, 'G65');
+    await expect(form.getByRole('radiogroup', { name: '坐席' }).getByRole('radio').first()).toHaveText('一等座0￥1380');
+    await form.getByRole('button', { name: '编辑乘客' }).click();
+    await psgPage(page).getByRole('button', { name: '新增乘客' }).click();
+    await expect(lastToast(page)).toHaveAttribute('message', '最多可以增加0名乘客');
+    await card(page, 1).getByRole('button', { name: '删除乘客' }).click();
+    await expect(lastToast(page)).toHaveAttribute('message', '请保留至少一名乘客');
+    await expect(card(page, 1)).toBeVisible();
+    await card(page, 1).getByRole('button', { name: '乘客姓名填写说明' }).click();
+    await expect(page.getByText('英文姓名要和护照上一致，姓和名用“/”分开，不可超过30个字符。')).toBeVisible();
+    await page.getByRole('button', { name: '知道了' }).click();
+  });
+
+  test('a passport holder gets the passport rows; a date applies only once turned to, the type follows it, and a nationality comes back', async ({ page }) => {
+    const form = await openBooking(page);
+    await form.getByRole('button', { name: '编辑乘客' }).click();
+    const first = card(page, 1);
+    await first.getByRole('button', { name: /证件类型/ }).click();
+    await page.getByRole('dialog', { name: '选择证件类型' }).getByRole('button', { name: '护照', exact: true }).click();
+    const birth = first.getByRole('button', { name: /出生日期/ });
+    await expect(birth).toContainText('YYYY-MM-DD');
+    await expect(birth.getByText('YYYY-MM-DD')).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(first.getByRole('button', { name: /证件有效期\s*YYYY-MM-DD/ })).toBeVisible();
+
+    // "确定" before any turn of the wheels changes nothing.
+    await birth.click();
+    let wheel = page.getByRole('dialog', { name: '出生日期' });
+    await wheel.getByRole('button', { name: '确定' }).dispatchEvent('click');
+    await expect(wheel).toBeHidden();
+    await expect(birth).toContainText('YYYY-MM-DD');
+
+    // A date turned to and cancelled stays pending for the next "确定".
+    await birth.click();
+    wheel = page.getByRole('dialog', { name: '出生日期' });
+    await wheel.locator('ion-picker-column-option', { hasText: '2025年' }).click();
+    await expect.poll(() => wheel.locator('ion-datetime').evaluate((el) => (el as HTMLElement & { value?: unknown }).value)).toMatch(/^2025-/);
+    await wheel.getByRole('button', { name: '取消' }).dispatchEvent('click');
+    await expect(wheel).toBeHidden();
+    await expect(birth).toContainText('YYYY-MM-DD');
+    await birth.click();
+    await page.getByRole('dialog', { name: '出生日期' }).getByRole('button', { name: '确定' }).dispatchEvent('click');
+    await expect(birth).toContainText('2025-01-01');
+
+    await first.getByRole('button', { name: /国家地区/ }).click();
+    await routePage(page, 'nationpage').getByRole('list').getByRole('button').filter({ hasText: '中国香港' }).click();
+    await expect(first.getByRole('button', { name: /国家地区\s*中国香港/ })).toBeVisible();
+
+    // The back arrow keeps the edits made in place, and the page recomputes: a child now.
+    await psgPage(page).getByRole('button', { name: '返回', exact: true }).click();
+    await expect(rows(form)).toHaveText(['张三[儿童]138****8000']);
+  });
 });

@@ -1,6 +1,7 @@
 // The reference files shipped under public/city_data/, read through the app's own decoders.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { railStationNames } from '../demo-server/data/rail_trains';
 import { CityItem, HOT_CITY_KEY } from '../src/model/city_model';
 import { Country } from '../src/model/country';
 import { NationModel } from '../src/model/nation_model';
@@ -19,6 +20,7 @@ const CITY_CODE = /^[A-Z]{3}$/;
 describe.each([
   ['city.json', 200],
   ['i_city.json', 250],
+  ['station.json', 150],
 ])('%s', (file, minimum) => {
   const cities = CityItem.parseFile(asset(file));
   const lettered = cities.filter((c) => !c.isHot);
@@ -65,6 +67,36 @@ describe('domestic cities', () => {
   it('files every city under the first letter of its pinyin, which the search finds', () => {
     expect(cities.filter((c) => c.key !== c.eName.charAt(0))).toEqual([]);
     expect(cities.filter((c) => c.contains('bei')).map((c) => c.name)).toContain('北京');
+  });
+});
+
+describe('rail stations', () => {
+  const stations = CityItem.parseFile(asset('station.json'));
+  const lettered = stations.filter((c) => !c.isHot);
+  const byName = new Map(lettered.map((c) => [c.name, c]));
+
+  it.each([
+    ['北京', 'BEIJING', 'B', 'BJP'],
+    ['广州', 'GUANGZHOU', 'G', 'GZQ'],
+    ['上海虹桥', 'SHANGHAIHONGQIAO', 'S', 'AOH'],
+    ['重庆北', 'CHONGQINGBEI', 'C', 'CUW'],
+    ['厦门', 'XIAMEN', 'X', 'XMS'],
+    ['拉萨', 'LASA', 'L', 'LSO'],
+  ])('has %s', (name, eName, key, code) => {
+    expect(byName.get(name)?.toJson()).toEqual({ name, eName, key, code });
+  });
+
+  it('has the two stations the search page starts with among the hot ones, and every station of the demo timetable', () => {
+    const hot = stations.filter((c) => c.isHot).map((c) => c.toJson());
+    expect(hot).toContainEqual({ name: '北京', eName: 'BEIJING', key: HOT_CITY_KEY, code: 'BJP' });
+    expect(hot).toContainEqual({ name: '广州', eName: 'GUANGZHOU', key: HOT_CITY_KEY, code: 'GZQ' });
+    expect(railStationNames().filter((name) => !byName.has(name))).toEqual([]);
+  });
+
+  it('finds stations by pinyin in any case and by part of the name', () => {
+    expect(lettered.filter((c) => c.contains('guangzhou')).map((c) => c.name)).toEqual(['广州', '广州北', '广州东', '广州南']);
+    expect(lettered.filter((c) => c.contains('HONGQIAO')).map((c) => c.name)).toEqual(['上海虹桥']);
+    expect(lettered.filter((c) => c.contains('虹桥')).map((c) => c.name)).toEqual(['上海虹桥']);
   });
 });
 

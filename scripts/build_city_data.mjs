@@ -1,4 +1,4 @@
-// Writes the reference files of the city, nationality and country pickers under
+// Writes the reference files of the city, station, nationality and country pickers under
 // public/city_data/ from the tables below.
 //
 //   node scripts/build_city_data.mjs          writes every file
@@ -776,6 +776,81 @@ const OBSERVERS = ['VA', 'PS'];
 const LEADING = ['CN', 'HK', 'MO', 'TW'];
 
 // ---------------------------------------------------------------------------------------
+// Rail stations: [Chinese name, full pinyin in capitals, telegraph code]. The telegraph
+// codes are those of the national railway's published station list. Every provincial
+// capital is here with its main stations, and the larger stations of the trunk lines
+// (Beijing–Guangzhou, Beijing–Shanghai, Shanghai–Kunming, Harbin–Dalian and the Longhai line).
+
+const STATIONS = [
+  // Municipalities
+  ['北京', 'BEIJING', 'BJP'], ['北京西', 'BEIJINGXI', 'BXP'], ['北京南', 'BEIJINGNAN', 'VNP'], ['北京北', 'BEIJINGBEI', 'VAP'],
+  ['北京东', 'BEIJINGDONG', 'BOP'], ['北京丰台', 'BEIJINGFENGTAI', 'FTP'],
+  ['上海', 'SHANGHAI', 'SHH'], ['上海虹桥', 'SHANGHAIHONGQIAO', 'AOH'], ['上海南', 'SHANGHAINAN', 'SNH'], ['上海西', 'SHANGHAIXI', 'SXH'],
+  ['天津', 'TIANJIN', 'TJP'], ['天津西', 'TIANJINXI', 'TXP'], ['天津南', 'TIANJINNAN', 'TIP'], ['天津北', 'TIANJINBEI', 'TBP'],
+  ['重庆', 'CHONGQING', 'CQW'], ['重庆北', 'CHONGQINGBEI', 'CUW'], ['重庆西', 'CHONGQINGXI', 'CXW'],
+  // Provincial capitals
+  ['石家庄', 'SHIJIAZHUANG', 'SJP'], ['太原', 'TAIYUAN', 'TYV'], ['太原南', 'TAIYUANNAN', 'TNV'],
+  ['呼和浩特', 'HUHEHAOTE', 'HHC'], ['呼和浩特东', 'HUHEHAOTEDONG', 'NDC'],
+  ['沈阳', 'SHENYANG', 'SYT'], ['沈阳北', 'SHENYANGBEI', 'SBT'], ['沈阳南', 'SHENYANGNAN', 'SOT'],
+  ['长春', 'CHANGCHUN', 'CCT'], ['长春西', 'CHANGCHUNXI', 'CRT'],
+  ['哈尔滨', 'HAERBIN', 'HBB'], ['哈尔滨西', 'HAERBINXI', 'VAB'], ['哈尔滨东', 'HAERBINDONG', 'VBB'],
+  ['南京', 'NANJING', 'NJH'], ['南京南', 'NANJINGNAN', 'NKH'],
+  ['杭州', 'HANGZHOU', 'HZH'], ['杭州东', 'HANGZHOUDONG', 'HGH'],
+  ['合肥', 'HEFEI', 'HFH'], ['合肥南', 'HEFEINAN', 'ENH'],
+  ['福州', 'FUZHOU', 'FZS'], ['福州南', 'FUZHOUNAN', 'FYS'],
+  ['南昌', 'NANCHANG', 'NCG'], ['南昌西', 'NANCHANGXI', 'NXG'],
+  ['济南', 'JINAN', 'JNK'], ['济南西', 'JINANXI', 'JGK'], ['济南东', 'JINANDONG', 'MDK'],
+  ['郑州', 'ZHENGZHOU', 'ZZF'], ['郑州东', 'ZHENGZHOUDONG', 'ZAF'],
+  ['武汉', 'WUHAN', 'WHN'], ['汉口', 'HANKOU', 'HKN'], ['武昌', 'WUCHANG', 'WCN'],
+  ['长沙', 'CHANGSHA', 'CSQ'], ['长沙南', 'CHANGSHANAN', 'CWQ'],
+  ['广州', 'GUANGZHOU', 'GZQ'], ['广州南', 'GUANGZHOUNAN', 'IZQ'], ['广州东', 'GUANGZHOUDONG', 'GGQ'], ['广州北', 'GUANGZHOUBEI', 'GBQ'],
+  ['南宁', 'NANNING', 'NNZ'], ['南宁东', 'NANNINGDONG', 'NFZ'],
+  ['海口', 'HAIKOU', 'VUQ'], ['海口东', 'HAIKOUDONG', 'HMQ'],
+  ['成都', 'CHENGDU', 'CDW'], ['成都东', 'CHENGDUDONG', 'ICW'], ['成都南', 'CHENGDUNAN', 'CNW'],
+  ['贵阳', 'GUIYANG', 'GIW'], ['贵阳北', 'GUIYANGBEI', 'KQW'],
+  ['昆明', 'KUNMING', 'KMM'], ['昆明南', 'KUNMINGNAN', 'KOM'],
+  ['拉萨', 'LASA', 'LSO'],
+  ['西安', 'XIAN', 'XAY'], ['西安北', 'XIANBEI', 'EAY'],
+  ['兰州', 'LANZHOU', 'LZJ'], ['兰州西', 'LANZHOUXI', 'LAJ'],
+  ['西宁', 'XINING', 'XNO'], ['银川', 'YINCHUAN', 'YIJ'],
+  ['乌鲁木齐', 'WULUMUQI', 'WAR'], ['乌鲁木齐南', 'WULUMUQINAN', 'WMR'],
+  // Larger stations of the trunk lines and regional centres
+  ['深圳', 'SHENZHEN', 'SZQ'], ['深圳北', 'SHENZHENBEI', 'IOQ'], ['福田', 'FUTIAN', 'NZQ'],
+  ['保定', 'BAODING', 'BDP'], ['保定东', 'BAODINGDONG', 'BMP'], ['邯郸', 'HANDAN', 'HDP'], ['邢台', 'XINGTAI', 'XTP'],
+  ['唐山', 'TANGSHAN', 'TSP'], ['秦皇岛', 'QINHUANGDAO', 'QTP'], ['廊坊', 'LANGFANG', 'LJP'], ['张家口', 'ZHANGJIAKOU', 'ZKP'],
+  ['大同', 'DATONG', 'DTV'], ['包头', 'BAOTOU', 'BTC'],
+  ['大连', 'DALIAN', 'DLT'], ['大连北', 'DALIANBEI', 'DFT'], ['鞍山', 'ANSHAN', 'AST'], ['锦州', 'JINZHOU', 'JZD'], ['丹东', 'DANDONG', 'DUT'],
+  ['吉林', 'JILIN', 'JLL'], ['齐齐哈尔', 'QIQIHAER', 'QHX'], ['牡丹江', 'MUDANJIANG', 'MDB'], ['佳木斯', 'JIAMUSI', 'JMB'],
+  ['大庆', 'DAQING', 'DZX'], ['漠河', 'MOHE', 'MVX'],
+  ['德州', 'DEZHOU', 'DZP'], ['泰安', 'TAIAN', 'TMK'], ['曲阜', 'QUFU', 'QFK'], ['青岛', 'QINGDAO', 'QDK'], ['青岛北', 'QINGDAOBEI', 'QHK'],
+  ['烟台', 'YANTAI', 'YAK'], ['潍坊', 'WEIFANG', 'WFK'], ['淄博', 'ZIBO', 'ZBK'], ['临沂', 'LINYI', 'LVK'],
+  ['徐州', 'XUZHOU', 'XCH'], ['徐州东', 'XUZHOUDONG', 'UUH'], ['蚌埠', 'BENGBU', 'BBH'], ['蚌埠南', 'BENGBUNAN', 'BMH'],
+  ['苏州', 'SUZHOU', 'SZH'], ['苏州北', 'SUZHOUBEI', 'OHH'], ['无锡', 'WUXI', 'WXH'], ['无锡东', 'WUXIDONG', 'WGH'],
+  ['常州', 'CHANGZHOU', 'CZH'], ['镇江', 'ZHENJIANG', 'ZJH'], ['扬州', 'YANGZHOU', 'YLH'], ['南通', 'NANTONG', 'NUH'], ['连云港', 'LIANYUNGANG', 'UIH'],
+  ['宁波', 'NINGBO', 'NGH'], ['绍兴', 'SHAOXING', 'SOH'], ['金华', 'JINHUA', 'JBH'], ['温州', 'WENZHOU', 'RZH'], ['温州南', 'WENZHOUNAN', 'VRH'],
+  ['芜湖', 'WUHU', 'WHH'], ['安庆', 'ANQING', 'AQH'], ['黄山', 'HUANGSHAN', 'HKH'],
+  ['厦门', 'XIAMEN', 'XMS'], ['厦门北', 'XIAMENBEI', 'XKS'], ['泉州', 'QUANZHOU', 'QYS'],
+  ['九江', 'JIUJIANG', 'JJG'], ['赣州', 'GANZHOU', 'GZG'], ['景德镇', 'JINGDEZHEN', 'JCG'],
+  ['开封', 'KAIFENG', 'KFF'], ['洛阳', 'LUOYANG', 'LYF'], ['洛阳龙门', 'LUOYANGLONGMEN', 'LLF'], ['新乡', 'XINXIANG', 'XXF'], ['商丘', 'SHANGQIU', 'SQF'],
+  ['襄阳', 'XIANGYANG', 'XFN'], ['宜昌东', 'YICHANGDONG', 'HAN'],
+  ['岳阳', 'YUEYANG', 'YYQ'], ['岳阳东', 'YUEYANGDONG', 'YIQ'], ['株洲', 'ZHUZHOU', 'ZZQ'], ['衡阳', 'HENGYANG', 'HYQ'],
+  ['怀化', 'HUAIHUA', 'HHQ'], ['张家界', 'ZHANGJIAJIE', 'DIQ'],
+  ['韶关', 'SHAOGUAN', 'SNQ'], ['东莞', 'DONGGUAN', 'DAQ'], ['东莞东', 'DONGGUANDONG', 'DMQ'], ['惠州', 'HUIZHOU', 'HCQ'],
+  ['汕头', 'SHANTOU', 'OTQ'], ['珠海', 'ZHUHAI', 'ZHQ'],
+  ['桂林', 'GUILIN', 'GLZ'], ['桂林北', 'GUILINBEI', 'GBZ'], ['柳州', 'LIUZHOU', 'LZZ'],
+  ['三亚', 'SANYA', 'SEQ'],
+  ['绵阳', 'MIANYANG', 'MYW'], ['宜宾', 'YIBIN', 'YBW'], ['遵义', 'ZUNYI', 'ZIW'],
+  ['大理', 'DALI', 'DKM'], ['丽江', 'LIJIANG', 'LHM'],
+  ['宝鸡', 'BAOJI', 'BJY'], ['延安', 'YANAN', 'YWY'], ['天水', 'TIANSHUI', 'TSJ'], ['嘉峪关', 'JIAYUGUAN', 'JGJ'], ['敦煌', 'DUNHUANG', 'DHJ'],
+  ['格尔木', 'GEERMU', 'GRO'], ['喀什', 'KASHI', 'KSR'],
+];
+
+const STATION_HOT = ['北京', '上海', '广州', '深圳', '杭州', '南京', '武汉', '成都', '西安', '重庆', '天津', '长沙'];
+
+// Station names whose first character the collator reads differently from the name's reading here.
+const STATION_COLLATOR_EXCEPTIONS = new Set(['长春', '长春西', '长沙', '长沙南', '厦门', '厦门北']);
+
+// ---------------------------------------------------------------------------------------
 
 const pinyinOrder = new Intl.Collator('zh-Hans-CN-u-co-pinyin');
 
@@ -826,6 +901,16 @@ function domesticFile() {
   });
   checkIndexLetters(rows);
   return cityFile(rows, DOMESTIC_HOT, (a, b) => plain(a.eName).localeCompare(plain(b.eName)) || pinyinOrder.compare(a.name, b.name));
+}
+
+function stationFile() {
+  const rows = STATIONS.map(([name, pinyin, code]) => {
+    if (!/^[A-Z]+$/.test(pinyin)) fail(`${name}: bad pinyin ${pinyin}`);
+    return { name, eName: pinyin, key: pinyin[0], code };
+  });
+  const wrong = rows.filter((r) => collatorInitial(r.name) !== r.key && !STATION_COLLATOR_EXCEPTIONS.has(r.name));
+  if (wrong.length > 0) fail(`station index letters to check: ${wrong.map((r) => `${r.name} ${r.key}/${collatorInitial(r.name)}`).join(', ')}`);
+  return cityFile(rows, STATION_HOT, (a, b) => a.eName.localeCompare(b.eName) || pinyinOrder.compare(a.name, b.name));
 }
 
 function internationalFile() {
@@ -897,6 +982,7 @@ function formatList(rows) {
 const FILES = {
   'city.json': () => formatCityFile(domesticFile()),
   'i_city.json': () => formatCityFile(internationalFile()),
+  'station.json': () => formatCityFile(stationFile()),
   'nation.json': () => formatList(nationFile()),
   'country.json': () => formatList(countryFile()),
 };

@@ -23,6 +23,7 @@ import { MINE_IMAGES } from './images_mine.mjs';
 import { ORDER_IMAGES } from './images_order.mjs';
 import { ORDER_DETAIL_IMAGES } from './images_order_detail.mjs';
 import { TRAIN_BOOKING_IMAGES } from './images_train_booking.mjs';
+import { TRAIN_IMAGES } from './images_train.mjs';
 
 const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 const SAMPLES = 4;
@@ -279,6 +280,7 @@ export const IMAGES = [
   ...ORDER_IMAGES,
   ...ORDER_DETAIL_IMAGES,
   ...TRAIN_BOOKING_IMAGES,
+  ...TRAIN_IMAGES,
 ];
 
 function render(image) {

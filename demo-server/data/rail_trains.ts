@@ -56,6 +56,11 @@ for (const [city, stations] of Object.entries(CITIES)) {
   for (const [name] of stations) STATION_CITY.set(name, city);
 }
 
+/** Every station on the timetable. */
+export function railStationNames(): string[] {
+  return [...STATION_CITY.keys()];
+}
+
 /** The city of a station or city name on the timetable. */
 export function railCityOf(name: string): string | undefined {
   return STATION_CITY.get(name);

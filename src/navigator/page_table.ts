@@ -136,15 +136,21 @@ export const PAGE_TABLE: PageTable = {
     component: lazyScreen(() => import('../page/International/air_ticket/i_air_ticket_details').then((m) => m.IAirTicketDetails)),
   },
   [S.home_hotel]: shared(S.home_hotel, 'HomeHotelPage'),
-  [S.train_page]: built(S.train_page, 'TrainPage', (f) => ({
-    isChanged: f.isChanged,
-    orderDetailItem: withId(f.orderDetailItem),
-  })),
-  [S.train_ticket]: built(S.train_ticket, 'TrainTicketsPage', (f) => ({
-    item: need(f.trainItem, S.train_ticket, '"item"'),
-    orderDetailItem: withId(f.orderDetailItem),
-    isChanged: f.isChanged,
-  })),
+  [S.train_page]: {
+    ...built(S.train_page, 'TrainPage', (f) => ({
+      isChanged: f.isChanged,
+      orderDetailItem: withId(f.orderDetailItem),
+    })),
+    component: lazyScreen(() => import('../page/train/train_page').then((m) => m.TrainPage)),
+  },
+  [S.train_ticket]: {
+    ...built(S.train_ticket, 'TrainTicketsPage', (f) => ({
+      item: need(f.trainItem, S.train_ticket, '"item"'),
+      orderDetailItem: withId(f.orderDetailItem),
+      isChanged: f.isChanged,
+    })),
+    component: lazyScreen(() => import('../page/train/train_tickets_page').then((m) => m.TrainTicketsPage)),
+  },
   [S.train_detail]: {
     ...built(S.train_detail, 'TrainDetailsPage', (f) => ({
       ticket: need(f.ticket, S.train_detail, '"ticket"'),
@@ -153,9 +159,12 @@ export const PAGE_TABLE: PageTable = {
     })),
     component: lazyScreen(() => import('../page/train/train_details_page').then((m) => m.TrainDetailsPage)),
   },
-  [S.train_city]: built(S.train_city, 'CityListTrainPage', (f) => ({
-    args: need(f.cityArgs, S.train_city, 'the city arguments'),
-  })),
+  [S.train_city]: {
+    ...built(S.train_city, 'CityListTrainPage', (f) => ({
+      args: need(f.cityArgs, S.train_city, 'the city arguments'),
+    })),
+    component: lazyScreen(() => import('../page/train/city_list_train_page').then((m) => m.CityListTrainPage)),
+  },
   [S.train_psg]: {
     ...built(S.train_psg, 'TrainPsgPage', (f, back) => ({
       trainPsg: need(f.trainPsg, S.train_psg, '"trainPsg"'),

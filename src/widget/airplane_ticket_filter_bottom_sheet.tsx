@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import type { FilterAbstract } from '../model/AirTicketItem';
 import type { AirTicket } from '../model/AirTicketDetails';
 import { black, primaryBlue, white } from '../util/color';
-import { AirplaneTicketFilterState, type FilterSelection } from './airplane_ticket_filter_state';
+import { AirplaneTicketFilterState, copySelection, type FilterSelection } from './airplane_ticket_filter_state';
 import { closeOverlay, openOverlay } from '../util/overlay_queue';
 import { QueuedModal } from './queued_modal';
 
@@ -195,8 +195,17 @@ export function showAirplaneTicketFilterBottomSheet(
   return showFilterSheet(() => AirplaneTicketFilterState.open(rows, selection));
 }
 
-/** Shows a filter sheet opening with `open`; resolves as `showAirplaneTicketFilterBottomSheet` does. */
-export function showFilterSheet(open: () => AirplaneTicketFilterState): Promise<Map<number, FilterAbstract[]> | undefined> {
+export interface FilterSheetOptions {
+  /** "取消" hands these back (a copy) in place of nothing, for lists that filter again after it. */
+  readonly cancelGives?: FilterSelection;
+}
+
+/**
+ * Shows a filter sheet opening with `open`; resolves as `showAirplaneTicketFilterBottomSheet` does,
+ * except that with `cancelGives` "取消" resolves with those picks.
+ */
+export function showFilterSheet(open: () => AirplaneTicketFilterState, options: FilterSheetOptions = {}): Promise<Map<number, FilterAbstract[]> | undefined> {
+  const { cancelGives } = options;
   return new Promise((resolve) => {
     openOverlay(
       (entry) => (
@@ -215,7 +224,7 @@ export function showFilterSheet(open: () => AirplaneTicketFilterState): Promise<
               closeOverlay(entry.id, new Confirmed(result));
             }}
             onCancel={() => {
-              closeOverlay(entry.id);
+              closeOverlay(entry.id, cancelGives === undefined ? undefined : new Confirmed(copySelection(cancelGives)));
             }}
           />
         </QueuedModal>

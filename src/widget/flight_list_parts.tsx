@@ -56,11 +56,12 @@ export function RefreshableList<T>({ onPull, spinning, children, rows }: Refresh
   );
 }
 
-export function RouteTitle({ from, to }: { from: string; to: string }) {
+/** "from → to" in the app bar; `arrow` is the image between the names. */
+export function RouteTitle({ from, to, arrow = 'images/to1.png' }: { from: string; to: string; arrow?: string }) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, color: black }}>
       <span>{from}</span>
-      <img src={assetUrl('images/to1.png')} alt="" width={20} style={{ width: 20 }} />
+      <img src={assetUrl(arrow)} alt="" width={20} style={{ width: 20 }} />
       <span>{to}</span>
     </span>
   );

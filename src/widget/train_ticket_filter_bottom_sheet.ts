@@ -1,11 +1,11 @@
-// Time-window options of the filter sheets.
+// The options of the filter sheets: time windows, and the rail sheet's stations and train types.
 
 import type { FilterAbstract } from '../model/AirTicketItem';
 import { convertToSeconds } from '../util/local_date';
 
 /** A departure-time window from "HH:mm" to "HH:mm". */
 export class DatetimeFilterItem implements FilterAbstract {
-  readonly id = 0;
+  readonly id: number = 0;
   readonly icon = undefined;
   isSelected = false;
   readonly startSeconds: number;
@@ -38,4 +38,41 @@ export function departureTimeWindows(): DatetimeFilterItem[] {
     new DatetimeFilterItem('12:00', '18:00'),
     new DatetimeFilterItem('18:00', '24:00'),
   ];
+}
+
+/** An arrival-time window: a departure window's bounds under another group. */
+export class DatetimeFilterItem1 extends DatetimeFilterItem {
+  override readonly id: number = 1;
+}
+
+/** The four arrival-time windows of the rail sheet, new and unselected on each call. */
+export function arrivalTimeWindows(): DatetimeFilterItem1[] {
+  return departureTimeWindows().map((w) => new DatetimeFilterItem1(w.start, w.end));
+}
+
+/** A departure station, by its name. */
+export class TrainDepSelectedItem implements FilterAbstract {
+  readonly id = 2;
+  readonly icon = undefined;
+  isSelected = false;
+
+  constructor(readonly title: string) {}
+}
+
+/** An arrival station, by its name. */
+export class TrainArrSelectedItem implements FilterAbstract {
+  readonly id = 3;
+  readonly icon = undefined;
+  isSelected = false;
+
+  constructor(readonly title: string) {}
+}
+
+/** A train type, by its label ("G/C-高铁", "D-动车", "普通类型"). */
+export class TrainTickeSelectedItem implements FilterAbstract {
+  readonly id = 4;
+  readonly icon = '';
+  isSelected = false;
+
+  constructor(readonly title: string) {}
 }
