@@ -3,6 +3,7 @@ import { monthDayWeek, shanghaiDay } from './support/days';
 import { clearForcedReplies, demoRequests, forceReply } from './support/demo_server';
 import { jump, stack, startInHarness } from './support/harness';
 import { topPage } from './support/locators';
+import { closeSheet, filterSheet, tick } from './support/filter_sheet';
 import { everyRowText } from './support/scroll';
 
 const SEARCH_PATH = '/api/wexin/AirFlightShopDD/ShopCode_Low.asp';
@@ -23,9 +24,7 @@ const flights = (page: Page): Locator => list(page).getByRole('list', { name: '�
 const cards = (page: Page): Locator => flights(page).getByRole('listitem');
 const bar = (page: Page, name: string | RegExp): Locator => list(page).getByRole('navigation', { name: '排序和筛选' }).getByRole('button', { name });
 const dayText = (page: Page): Locator => list(page).getByText(/^\d{2}月\d{2}日 星期.$/);
-// The toolkit's sheet puts its dialog role inside its shadow root, where the sheet's own content
-// (slotted, outside it) cannot be scoped to; the locator takes the toolkit's element instead.
-const sheet = (page: Page): Locator => page.locator('ion-modal.travel-filter-sheet');
+const sheet = filterSheet;
 
 interface Criteria {
   from: string;
@@ -60,16 +59,7 @@ async function openSheet(page: Page): Promise<void> {
   await expect(sheet(page).getByRole('tab', { name: '出发时间' })).toBeVisible();
 }
 
-/** Ticks options of one group of the open sheet. */
-async function tick(page: Page, group: string, ...options: string[]): Promise<void> {
-  await sheet(page).getByRole('tab', { name: group }).click();
-  for (const option of options) await sheet(page).getByRole('checkbox', { name: option, exact: true }).click();
-}
 
-async function closeSheet(page: Page, button: '确定' | '取消'): Promise<void> {
-  await sheet(page).getByRole('button', { name: button, exact: true }).click();
-  await expect(sheet(page)).toHaveCount(0);
-}
 
 test.beforeEach(async ({ page, request }) => {
   // The day steps stop at today.

@@ -11,6 +11,7 @@ import { Psg } from '../model/passenger_model';
 import { RefundChange } from '../model/refund_change';
 import { TrainTicketApi, TrainTicketParams, TrainTicketRequest } from '../http/request/train_ticket_request';
 import { TrainTicketItem } from '../model/train_ticket_model';
+import { TrainTicketOrderDetailItem } from '../model/train_order_detail_model';
 import type { RouteArgs } from '../navigator/hi_navigator';
 import { AirRuleItem, AirRuleScreenParameter } from '../page/plane/air_rule_item';
 import { cabinArgsOf } from '../page/plane/air_ticket_details_logic';
@@ -88,12 +89,20 @@ async function trainTicketInnerItem(fields: JsonMap): Promise<unknown> {
   return train;
 }
 
-/** A rail order as its detail loads it: {"orderNO", "ticked"?: passenger ids to tick}. */
+/**
+ * A rail order: {"orderNO"} loads it from the demo server as the detail does, any other map is
+ * read as a detail record; "ticked"?: the ids of the passengers to tick.
+ */
 async function trainTicketOrderDetailItem(fields: JsonMap): Promise<unknown> {
-  const orders = await new TrainTicketRequest(TrainTicketApi.orderDetail).fetchOrderDetailWith(
-    TrainTicketParams.orderDetail(LoginModel.load(), text(fields, 'orderNO')),
-  );
-  const order = orders.at(0);
+  let order: TrainTicketOrderDetailItem | undefined;
+  if (fields.orderNO === undefined) {
+    order = TrainTicketOrderDetailItem.fromJson(fields);
+  } else {
+    const orders = await new TrainTicketRequest(TrainTicketApi.orderDetail).fetchOrderDetailWith(
+      TrainTicketParams.orderDetail(LoginModel.load(), text(fields, 'orderNO')),
+    );
+    order = orders.at(0);
+  }
   if (order === undefined) throw new Error(`no rail order ${text(fields, 'orderNO')}`);
   const ticked = Array.isArray(fields.ticked) ? fields.ticked : [];
   for (const p of order.psg) p.isSelected = ticked.includes(p.id);
@@ -110,6 +119,7 @@ const DECODERS: Readonly<Record<string, Decoder>> = {
     return Promise.resolve(new RescheduleScreenParameter(orderDetail(fields.orderDetail), { type: options.type, date: text(options, 'date') }));
   },
   AirTicketItem: airTicketItem,
+  /** Every member of the order-detail record, as the detail reply carries it. */
   AirTicketDetails: airTicketDetails,
   RefundChange: (fields) => Promise.resolve(RefundChange.fromJson(fields)),
   Psg: (fields) => Promise.resolve(Psg.fromJson(fields)),

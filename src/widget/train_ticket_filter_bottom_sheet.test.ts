@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { NumberFormatError } from '../util/format_error';
-import { DatetimeFilterItem, departureTimeWindows } from './train_ticket_filter_bottom_sheet';
+import {
+  arrivalTimeWindows,
+  DatetimeFilterItem,
+  departureTimeWindows,
+  TrainArrSelectedItem,
+  TrainDepSelectedItem,
+  TrainTickeSelectedItem,
+} from './train_ticket_filter_bottom_sheet';
 
 describe('DatetimeFilterItem.convertToSeconds', () => {
   it.each([
@@ -41,5 +48,28 @@ describe('DatetimeFilterItem', () => {
 
     windows[0].isSelected = true;
     expect(departureTimeWindows()[0].isSelected).toBe(false);
+  });
+});
+
+describe('the rail options', () => {
+  it('arrival windows are group 1 with the departure windows\' bounds, new and unticked on each call', () => {
+    const windows = arrivalTimeWindows();
+    expect(windows.map((w) => [w.id, w.title, w.startSeconds, w.endSeconds, w.isSelected])).toEqual([
+      [1, '00:00 - 06:00', 0, 21_600, false],
+      [1, '06:00 - 12:00', 21_600, 43_200, false],
+      [1, '12:00 - 18:00', 43_200, 64_800, false],
+      [1, '18:00 - 24:00', 64_800, 86_400, false],
+    ]);
+    expect(arrivalTimeWindows()[0]).not.toBe(windows[0]);
+    expect(departureTimeWindows()[0]?.id).toBe(0);
+  });
+
+  it('stations and types are groups 2, 3 and 4 by title; a type has the empty icon', () => {
+    const options = [new TrainDepSelectedItem('北京西'), new TrainArrSelectedItem('广州南'), new TrainTickeSelectedItem('D-动车')];
+    expect(options.map((o) => [o.id, o.title, o.icon, o.isSelected])).toEqual([
+      [2, '北京西', undefined, false],
+      [3, '广州南', undefined, false],
+      [4, 'D-动车', '', false],
+    ]);
   });
 });

@@ -5,7 +5,7 @@ import { memo } from 'react';
 import type { TrainTicketInnerItem } from '../../model/train_ticket_model';
 import { assetUrl } from '../../util/asset_url';
 import { black, primaryBlue, white } from '../../util/color';
-import { objectKey } from '../../util/object_key';
+import { identityKey } from '../../listview/virtual_list';
 import { calculateDateDayDifference, removeTrailingDotZero } from '../../util/string_util';
 import { NO_TICKETS } from './train_tickets_controller';
 
@@ -55,7 +55,7 @@ export function fareText(yuan: number): string {
 }
 
 /** Row keys by train: a sort or a filter moves and drops cards instead of rewriting them. */
-export const trainRowKey: (train: TrainTicketInnerItem) => number = objectKey;
+export const trainRowKey: (train: TrainTicketInnerItem) => number = identityKey;
 
 export const TrainCard = memo(function TrainCard({ train, onTap }: { train: TrainTicketInnerItem; onTap: (train: TrainTicketInnerItem) => void }) {
   const later = daysLater(train.DepartureTime, train.ArrivalTime);
