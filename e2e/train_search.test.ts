@@ -263,9 +263,9 @@ test('a train without tickets only says so; one with tickets opens the booking p
 
   await cards(page).filter({ hasText: /^G79/ }).click();
   const booking = routePage(page, 'train_detail');
-  await expect(booking.getByRole('heading', { name: 'TrainDetailsPage' })).toBeVisible();
-  await expect(booking.getByRole('list', { name: 'props' })).toContainText('ticket: ');
-  await expect(booking.getByRole('list', { name: 'props' })).toContainText('isChanged: boolean');
+  await expect(booking.getByRole('heading', { name: '火车票预定' })).toBeVisible();
+  await expect(booking).toContainText('G79');
+  await expect(booking.getByRole('button', { name: '提交预订' })).toBeVisible();
 });
 
 test('change mode: the order\'s day and stations, "改签车次查询", and the order handed on to the booking page', async ({ page, request }) => {
@@ -273,7 +273,7 @@ test('change mode: the order\'s day and stations, "改签车次查询", and the 
   await page.addStyleTag({ content: '[aria-label="harness"] { display: none !important; }' });
   const depdate = shanghaiDay(5);
   await jump(page, 'train_page', {
-    orderDetailItem: { $record: 'TrainTicketOrderDetailItem', ...orderDetailJson({ id: '7', depdate, orgCity: '上海虹桥', desCity: '杭州东' }) },
+    orderDetailItem: { $record: 'TrainTicketOrderDetailItem', ...orderDetailJson({ id: '7', depdate, orgCity: '上海虹桥', desCity: '杭州东' }), ticked: ['P1'] },
     isChanged: true,
   });
   await expect(search(page).getByRole('button', { name: /^(出发|到达)车站 / })).toHaveText(['上海虹桥', '杭州东']);
@@ -289,7 +289,8 @@ test('change mode: the order\'s day and stations, "改签车次查询", and the 
   await loaded(page);
   expect((await searches(request)).at(-1)).toEqual(['上海虹桥', '杭州东', depdate]);
   await cards(page).filter({ hasText: /^G79/ }).click();
-  const props = routePage(page, 'train_detail').getByRole('list', { name: 'props' });
-  await expect(props).toContainText('orderDetailItem: ');
-  await expect(props).not.toContainText('orderDetailItem: undefined');
+  // The booking page got the order: it books a change, for the order's ticked passengers.
+  const booking = routePage(page, 'train_detail');
+  await expect(booking.getByRole('button', { name: '提交改签' })).toBeVisible();
+  await expect(booking.getByRole('list', { name: '乘客' }).getByRole('listitem')).toHaveText([/张三/]);
 });
