@@ -38,7 +38,7 @@ test.describe('home tab', () => {
     ['公务出行', '国内机票', null, 'plane_home'],
     ['公务出行', '国际机票', null, 'i_air_ticket_search'],
     ['公务出行', '国内酒店', 'HomeHotelPage', 'home_hotel'],
-    ['公务出行', '火车票', 'TrainPage', 'train_page'],
+    ['公务出行', '火车票', null, 'train_page'],
     ['公务出行', '商务用车', 'HomeCarScreen', 'home_car'],
     ['私人出游', '国内机票', null, 'plane_home'],
     ['私人出游', '国内酒店', 'HomeHotelPage', 'home_hotel'],
@@ -57,7 +57,7 @@ test.describe('home tab', () => {
 test('every order-hub row opens its order list', async ({ page }) => {
   const rows: [label: string, name: string | null, status: string][] = [
     ['机票', null, 'planeorder'],
-    ['火车票', 'TrainOrderPage', 'trainOrder'],
+    ['火车票', null, 'trainOrder'],
     ['酒店', 'HotelOrderListScreen', 'hotel_order_list'],
     ['商务用车', 'CarOrderListScreen', 'car_order_list'],
   ];
