@@ -57,7 +57,7 @@ test.describe('home tab', () => {
 test('every order-hub row opens its order list', async ({ page }) => {
   const rows: [label: string, name: string | null, status: string][] = [
     ['机票', null, 'planeorder'],
-    ['火车票', 'TrainOrderPage', 'trainOrder'],
+    ['火车票', null, 'trainOrder'],
     ['酒店', 'HotelOrderListScreen', 'hotel_order_list'],
     ['商务用车', 'CarOrderListScreen', 'car_order_list'],
   ];

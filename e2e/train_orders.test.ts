@@ -130,6 +130,17 @@ test.describe('rail order list', () => {
     });
   }
 
+  test('a failed pull keeps the orders shown and says so', async ({ page, request }) => {
+    await start(page, request);
+    await openListFromOrderTab(page);
+    await expect.poll(() => listedCount(orderList(page))).toBe(10);
+    await forceReply(request, LIST_PATH, { drop: true }, 0);
+    await pullDown(page, orderList(page));
+    await expect(page.locator('ion-toast').filter({ hasText: '网络异常，请稍后重试' })).toHaveCount(1);
+    await expect.poll(() => listedCount(orderList(page))).toBe(10);
+    await expect(listPage(page).getByText('暂无相关订单')).toHaveCount(0);
+  });
+
   test('a tap on the failure view loads again; an account without rail orders sees "暂无相关订单"', async ({ page, request }) => {
     await start(page, request, 'lisi');
     await forceReply(request, LIST_PATH, { drop: true }, 0);
@@ -301,14 +312,39 @@ test.describe('rail change road', () => {
     await start(page, request);
   });
 
-  test('"改签车次查询" hands the order with its ticks to the search page in change mode', async ({ page }) => {
+  test('ticked passengers go through the search on the order\'s stations and day and the list to a booking page with only them, and a cancelled change keeps the order', async ({ page, request }) => {
     await openDetail(page, ISSUED_THREE);
     await button(page, '改签').click();
     const change = routePage(page, 'trainOrderChange');
     await expect(change.getByRole('region', { name: '规则' })).toContainText('一张车票只能办理一次改签');
     await change.getByRole('checkbox', { name: '选择李明' }).click();
+    await change.getByRole('checkbox', { name: '选择王芳' }).click();
     await change.getByRole('button', { name: '改签车次查询' }).click();
-    await expect(routePage(page, 'train_page')).toBeVisible();
+
+    const search = routePage(page, 'train_page');
+    await expect(search.getByRole('button', { name: /^(出发|到达)车站 / })).toHaveText(['北京西', '广州南']);
+    await expect(search.getByRole('button', { name: /^出发日期/ })).toContainText('2030年06月20日');
+    await search.getByRole('button', { name: '改签车次查询' }).click();
+    const trains = routePage(page, 'train_ticket').getByRole('list', { name: '车次列表' });
+    await expect(trains.getByRole('listitem').first()).toBeVisible();
+    const searched = (await sent(request, '/api/wexin/train/SearchTrains.asp')).at(-1);
+    expect(searched).toMatchObject({ orgCity: '北京西', desCity: '广州南', depDate: '2030-06-20' });
+    await trains.getByRole('listitem').filter({ hasText: /^D901/ }).click();
+
+    const form = routePage(page, 'train_detail');
+    await expect(form.getByRole('list', { name: '乘客' }).getByRole('listitem')).toHaveText([/李明/, /王芳/]);
+    await expect(form.getByRole('button', { name: '提交预订' })).toHaveCount(0);
+    await form.getByRole('button', { name: '提交改签' }).click();
+
+    // The changed order's detail replaced the earlier one; cancelling the change keeps the order.
+    await expect(orderState(page)).toHaveText('改签待确认');
+    await expect(button(page, '确认改签')).toBeVisible();
+    await button(page, '取消改签').click();
+    await expect(toast(page, '取消改签成功')).toHaveCount(1);
+    await expect(orderState(page)).toHaveText('已出票');
+    await expect(button(page, '退票')).toBeVisible();
+    await expect(button(page, '改签')).toBeVisible();
+    await expect(detailPage(page).getByRole('region', { name: '车次' })).toContainText('G79');
   });
 
   test('"提交改签" sends the ticked passengers once and opens the changed order, whose 确认改签 moves it to the new train', async ({ page, request }) => {

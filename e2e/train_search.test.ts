@@ -264,8 +264,9 @@ test('a train without tickets only says so; one with tickets opens the booking p
   await cards(page).filter({ hasText: /^G79/ }).click();
   // The booking page, or its stand-in that lists what it was handed, shows the train.
   const booking = routePage(page, 'train_detail');
-  const standIn = booking.getByRole('list', { name: 'props' }).filter({ hasText: 'ticket: ' }).filter({ hasText: 'isChanged: boolean' });
-  await expect(booking.getByText('G79').first().or(standIn)).toBeVisible();
+  await expect(booking.getByRole('heading', { name: '火车票预定' })).toBeVisible();
+  await expect(booking).toContainText('G79');
+  await expect(booking.getByRole('button', { name: '提交预订' })).toBeVisible();
 });
 
 test('change mode: the order\'s day and stations, "改签车次查询", and the order handed on to the booking page', async ({ page, request }) => {
@@ -273,7 +274,7 @@ test('change mode: the order\'s day and stations, "改签车次查询", and the 
   await page.addStyleTag({ content: '[aria-label="harness"] { display: none !important; }' });
   const depdate = shanghaiDay(5);
   await jump(page, 'train_page', {
-    orderDetailItem: { $record: 'TrainTicketOrderDetailItem', ...orderDetailJson({ id: '7', depdate, orgCity: '上海虹桥', desCity: '杭州东' }) },
+    orderDetailItem: { $record: 'TrainTicketOrderDetailItem', ...orderDetailJson({ id: '7', depdate, orgCity: '上海虹桥', desCity: '杭州东' }), ticked: ['P1'] },
     isChanged: true,
   });
   await expect(search(page).getByRole('button', { name: /^(出发|到达)车站 / })).toHaveText(['上海虹桥', '杭州东']);
@@ -289,8 +290,8 @@ test('change mode: the order\'s day and stations, "改签车次查询", and the 
   await loaded(page);
   expect((await searches(request)).at(-1)).toEqual(['上海虹桥', '杭州东', depdate]);
   await cards(page).filter({ hasText: /^G79/ }).click();
-  // The booking page books a change, or its stand-in lists the order it was handed.
+  // The booking page got the order: it books a change, for the order's ticked passengers.
   const booking = routePage(page, 'train_detail');
-  const standIn = booking.getByRole('list', { name: 'props' }).filter({ hasText: 'orderDetailItem: ' }).filter({ hasNotText: 'orderDetailItem: undefined' });
-  await expect(booking.getByRole('button', { name: '提交改签' }).or(standIn)).toBeVisible();
+  await expect(booking.getByRole('button', { name: '提交改签' })).toBeVisible();
+  await expect(booking.getByRole('list', { name: '乘客' }).getByRole('listitem')).toHaveText([/张三/]);
 });

@@ -4,7 +4,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CANCEL_SUCCEEDED, ORDER_UPDATED, TrainTicketApi, TrainTicketParams, TrainTicketRequest } from '../src/http/request/train_ticket_request';
 import type { LoginModel } from '../src/model/login_model';
+import { CityItem } from '../src/model/city_model';
 import type { TrainTicketOrderDetailItem } from '../src/model/train_order_detail_model';
+import { TrainTicketItem } from '../src/model/train_ticket_model';
+import { TrainDetailsState } from '../src/page/train/train_details_state';
 import { loginAs, startDemoServer } from './demo_session';
 
 startDemoServer();
@@ -128,5 +131,43 @@ describe('rail order actions', () => {
     expect(pending.psg.map((p) => [p.id, p.rfex_id, p.ChangePrice])).toEqual([['P1', '0', 0], ['P2', '4', 380], ['P3', '0', 0]]);
     expect(await pay(pending, pending.changeId)).toMatchObject({ Code: '0000' });
     expect(await detail(order.orderno)).toMatchObject({ ticket_State: '64', trainCode: 'G67', depdate: '2030-06-21', startTime: '10:30', arriveTime: '18:40' });
+  });
+});
+
+describe('a booked rail order', () => {
+  it('reads in the detail and the list, and is issued like a seeded one', async () => {
+    const date = '2030-06-22';
+    const item = TrainTicketItem.from(date, new CityItem('广州', '', '', 'GZQ'), new CityItem('北京', '', '', 'BJP'));
+    const trains = await call(TrainTicketApi.fetch).fetchTrainsListWith(TrainTicketParams.fetch(item, date));
+    const train = trains.find((t) => t.HaveTicket && (t.Seats[0]?.SeatCount ?? 0) > 0);
+    if (train === undefined) throw new Error('no train with tickets');
+    let stored: string | undefined;
+    const told: string[] = [];
+    const form = new TrainDetailsState(train, false, undefined, {
+      loadLogin: () => login,
+      getBookInfo: (l) => call(TrainTicketApi.bookCondition).getBookInfo(TrainTicketParams.bookCondition(l)),
+      submitBookTicket: (p) => call(TrainTicketApi.submit).submitBookTicket(p),
+      readStored: () => stored,
+      writeStored: (text) => (stored = text),
+      confirm: () => Promise.resolve(true),
+      toast: (m) => told.push(m),
+      warn: (m) => told.push(m),
+      showLoading: () => undefined,
+      hideLoading: () => undefined,
+      openSuccess: () => undefined,
+    });
+    await form._payItemList();
+    const passenger = form.trainPsg.at(0);
+    if (passenger === undefined) throw new Error('no preset passenger');
+    passenger.idNo = '110101199003071234';
+    await form._onSubmint();
+    expect(told).toEqual([]);
+    const { orderno } = JSON.parse(stored ?? 'null') as { orderno: string };
+
+    expect((await page(1)).at(0)?.orderno).toBe(orderno);
+    const booked = await detail(orderno);
+    expect(booked).toMatchObject({ ticket_State: '2', trainCode: train.TrainNo, depdate: date });
+    expect(await pay(booked, '')).toMatchObject({ Code: '0000', Data: { IsPaySuccess: true } });
+    expect(await detail(orderno)).toMatchObject({ ticket_State: '11', isRefundable: true, isCanRescheduled: true, ex_if: '0' });
   });
 });

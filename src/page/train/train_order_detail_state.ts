@@ -62,12 +62,12 @@ export class TrainOrderDetailPageState extends SnapshotController<TrainOrderDeta
   /** The order, then its log; a reply without a record, or a failure, keeps what is shown. */
   readonly loadDetail = async (): Promise<void> => {
     const load = ++this.loads;
-    let unreadable = false;
+    const reply = { unreadable: false };
     let records: readonly TrainTicketOrderDetailItem[];
     this.services.showLoading();
     try {
       records = await this.services.fetchDetail(() => {
-        unreadable = true;
+        reply.unreadable = true;
       });
     } catch (error) {
       this.services.hideLoading();
@@ -80,7 +80,7 @@ export class TrainOrderDetailPageState extends SnapshotController<TrainOrderDeta
     if (load !== this.loads) return;
     const order = records.at(0);
     if (order === undefined) {
-      this.update({ loaded: true, failed: unreadable });
+      this.update({ loaded: true, failed: reply.unreadable });
       return;
     }
     this.update({ ...trainOrderFlags(order, this.services.now()), order, loaded: true, failed: false });

@@ -11,6 +11,7 @@ import type { RowPlace } from '../../listview/virtual_list';
 import { ReplyDecodeError } from '../../travel_net/core/hi_net_error';
 import { buildNavigationBar } from '../../util/app_bar';
 import { black, hintGrey, pageBackground, stateRed, white } from '../../util/color';
+import { showWarnToast } from '../../util/toast_util';
 import { EmptyWidget, LOAD_FAILED_MESSAGE } from '../../widget/empty';
 import { trainLine, trainStateColour } from './train_order_parts';
 import { jumpWithoutBack, trainLogin } from './train_order_services';
@@ -58,6 +59,13 @@ export function TrainOrderPage({ fetchPage = fetchOrders }: TrainOrderPageProps)
     if (!typed.current) return;
     void loadData();
   }, [searchKey, loadData]);
+
+  // With rows on the screen a failed pull, search or next page keeps them and says so.
+  const { status } = list;
+  const shown = list.items.length > 0;
+  useEffect(() => {
+    if (status.failed && shown) showWarnToast(LOAD_FAILED_MESSAGE);
+  }, [status, shown]);
 
   let emptyView = null;
   if (list.items.length === 0 && list.status.failed) {
