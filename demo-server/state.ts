@@ -23,6 +23,8 @@ export function createState(): DemoState {
     passengers: initialPassengers(),
     account: createAccountState(),
     idempotency: new Map(),
+    hotelOrderNos: new Map(),
+    hotelOrders: new Map(),
   };
 }
 

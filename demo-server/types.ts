@@ -190,6 +190,40 @@ export interface DemoState {
   account: AccountState;
   /** Replies kept by token and Idempotency-Key, oldest first. */
   idempotency: Map<string, KeptReply>;
+  /** Hotel order numbers handed out and not yet booked, with the account they went to. */
+  hotelOrderNos: Map<string, string>;
+  /** Hotel orders by order number. */
+  hotelOrders: Map<string, HotelOrder>;
+}
+
+/** A hotel order; every member is text but the flags and the map point. */
+export interface HotelOrder {
+  username: string;
+  orderno: string;
+  orderId: string;
+  channel: string;
+  hotelID: string;
+  hotelName: string;
+  hotelTel: string;
+  dizhi: string;
+  roomName: string;
+  RatePlanId: string;
+  checkinDate: string;
+  checkoutDate: string;
+  LatestArrivalTime: string;
+  nums: string;
+  TotalRate: string;
+  Contact: string;
+  ContactMobile: string;
+  psgName: string;
+  CancelRuleStr: string;
+  breakfast: string;
+  IsCancelable: boolean;
+  hState: string;
+  state: string;
+  addtime: string;
+  latitude: number;
+  longitude: number;
 }
 
 export interface Profile {
