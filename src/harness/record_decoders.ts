@@ -6,6 +6,7 @@ import { AirTicketApi, AirTicketRequest, searchArgsOf } from '../http/request/ai
 import { AirTicketDetails } from '../model/AirTicketDetails';
 import { AirTicketItem } from '../model/AirTicketItem';
 import { CityItem } from '../model/city_model';
+import { HotelDetailParameter } from '../model/hotel_parameters';
 import { Psg } from '../model/passenger_model';
 import { RefundChange } from '../model/refund_change';
 import type { RouteArgs } from '../navigator/hi_navigator';
@@ -84,6 +85,11 @@ const DECODERS: Readonly<Record<string, Decoder>> = {
   },
   AirTicketItem: airTicketItem,
   AirTicketDetails: airTicketDetails,
+  /** {"checkin", "checkout", "hotelIds", "cityName"?}, with the stored login. */
+  HotelDetailParameter: (fields) =>
+    Promise.resolve(
+      new HotelDetailParameter({ checkin: text(fields, 'checkin'), cityName: optionalText(fields, 'cityName') ?? '', checkout: text(fields, 'checkout'), hotelIds: text(fields, 'hotelIds') }),
+    ),
   RefundChange: (fields) => Promise.resolve(RefundChange.fromJson(fields)),
   Psg: (fields) => Promise.resolve(Psg.fromJson(fields)),
   AirRuleItem: (fields) =>

@@ -192,9 +192,15 @@ export const PAGE_TABLE: PageTable = {
     ...shared(S.approval, 'ApprovalScreen'),
     component: lazyScreen(() => import('../page/plane/order/approval_screen').then((m) => m.ApprovalScreen)),
   },
-  [S.hotel_details]: withParameter(S.hotel_details, 'HotelDetailScreen'),
+  [S.hotel_details]: {
+    ...withParameter(S.hotel_details, 'HotelDetailScreen'),
+    component: lazyScreen(() => import('../page/hotel/hotel_detail_screen').then((m) => m.HotelDetailScreen)),
+  },
   [S.keywords]: withParameter(S.keywords, 'KeywordsSearchScreen'),
-  [S.hotel_order]: withParameter(S.hotel_order, 'HotelOrderScreen'),
+  [S.hotel_order]: {
+    ...withParameter(S.hotel_order, 'HotelOrderScreen'),
+    component: lazyScreen(() => import('../page/hotel/hotel_order_screen').then((m) => m.HotelOrderScreen)),
+  },
   [S.home_car]: shared(S.home_car, 'HomeCarScreen'),
   [S.common_address]: shared(S.common_address, 'CommonAddressScreen'),
   [S.car_flight]: built(S.car_flight, 'CarFlightScreen', (f) => ({ city: f.city ?? '' })),

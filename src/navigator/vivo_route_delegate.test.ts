@@ -6,6 +6,7 @@ import { TravelCache } from '../travel_cache/travel_cache';
 import { showWarnToast } from '../util/toast_util';
 import { type BackCallback, HiNavigator, RouteArgumentError, type RouteArgs, RouteStatus as S } from './hi_navigator';
 import { type RouteArgFields, START_FIELDS, VivoRouteDelegate } from './vivo_route_delegate';
+import { HotelDetailParameter } from '../model/hotel_parameters';
 import { Psg } from '../model/passenger_model';
 import { PAGE_TABLE } from './page_table';
 
@@ -18,6 +19,7 @@ const TICKET_A = { flightNo: 'CA1501' };
 const TICKET_B = { flightNo: 'MU5101' };
 const RULE = { code: '1' };
 const PSG = Psg.fromJson({ fname: '张三' });
+const HOTEL = new HotelDetailParameter({ checkin: '2025-06-01', cityName: '上海', checkout: '2025-06-02', hotelIds: 'H1' });
 
 const TOKEN_OK = json({ Code: '200' });
 
@@ -121,10 +123,10 @@ describe('argument fields and screen props', () => {
       name: 'each status has its own parameter field',
       jumps: [
         [S.hotel_list, { parameter: { city: '上海' } }],
-        [S.hotel_details, { parameter: { id: 'H1' } }],
+        [S.hotel_details, { parameter: HOTEL }],
       ],
-      props: { parameter: { id: 'H1' } },
-      fields: { parameters: { hotel_list: { city: '上海' }, hotel_details: { id: 'H1' } } },
+      props: { parameter: HOTEL },
+      fields: { parameters: { hotel_list: { city: '上海' }, hotel_details: HOTEL } },
     },
     {
       name: 'train_psg',

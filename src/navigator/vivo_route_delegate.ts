@@ -4,6 +4,8 @@
 
 import type { ComponentType } from 'react';
 import { LoginDao } from '../http/dao/login_dao';
+import { HotelOrderParameter } from '../model/hotel_order_parameter';
+import { HotelDetailParameter } from '../model/hotel_parameters';
 import { Psg } from '../model/passenger_model';
 import { TravelCache } from '../travel_cache/travel_cache';
 import { NeedLogin } from '../travel_net/core/hi_net_error';
@@ -74,9 +76,9 @@ export const RecordKinds = {
   TrainTickePsgItem: recordKind('TrainTickePsgItem'),
   AirRuleScreenParameter: recordKind('AirRuleScreenParameter'),
   HotelListPageParameter: recordKind('HotelListPageParameter'),
-  HotelDetailParameter: recordKind('HotelDetailParameter'),
+  HotelDetailParameter: instanceKind(HotelDetailParameter),
   KeywordsSearchParameter: recordKind('KeywordsSearchParameter'),
-  HotelOrderParameter: recordKind('HotelOrderParameter'),
+  HotelOrderParameter: instanceKind(HotelOrderParameter),
   CallCarScreenParameter: recordKind('CallCarScreenParameter'),
   MapLocationScreenParameters: recordKind('MapLocationScreenParameters'),
   RefundTicketScreenParameters: recordKind('RefundTicketScreenParameters'),
