@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NumberFormatError } from '../util/format_error';
 import { JsonDecodeError } from '../util/json_reader';
+import { RecordSeparatorError } from '../util/record_text';
 import { bind, opt, ps, referenceLists, shopping } from '../test_support/flight_replies';
 import { readCabinReply, readShoppingReply } from './air_ticket_reply';
 import { AirTicketCabin, AirTicketDetails, AirTicketDetailsExtension, KeyValue } from './AirTicketDetails';
@@ -20,19 +21,19 @@ function only<T>(list: readonly T[]): T {
 }
 
 // CA1301 PEK-CAN, booking class B of the Y cabin at 800 against a Y fare of 1130.
-function outbound(): AirTicketDetails {
+function outbound({ basis = 'Y', rmk = '不得签转', accountCode = '123456' } = {}): AirTicketDetails {
   const ticket = only(
     readShoppingReply(
-      shopping(opt(), ps({ seq: '1', disAmt: '1130.00', basis: 'Y', yFareAmount: '1130.00', rmkcms: '0/2.5' }), bind('1', '1', 'Y')),
+      shopping(opt(), ps({ seq: '1', disAmt: '1130.00', basis, yFareAmount: '1130.00', rmkcms: '0/2.5' }), bind('1', '1', 'Y')),
       referenceLists(),
-      [new BigCode('123456', 'CA')],
+      [new BigCode(accountCode, 'CA')],
     ),
   );
   const cabins = readCabinReply(
     shopping(
       opt(),
       ps({ seq: '1', disAmt: '1130.00', cabin: 'Y', taxes: [['CN', '50'], ['YQ', '10']] }) +
-        ps({ seq: '2', disAmt: '800.00', cabin: 'Y', taxes: [['CN', '50'], ['YQ', '10']], rmk: '不得签转' }),
+        ps({ seq: '2', disAmt: '800.00', cabin: 'Y', taxes: [['CN', '50'], ['YQ', '10']], rmk }),
       bind('1', '1', 'Y') + bind('1', '2', 'B'),
     ),
     ticket.fltNo,
@@ -106,6 +107,15 @@ describe('AirTicketDetails booking texts', () => {
 
     const ticket = only(readShoppingReply(shopping(opt({ stop: undefined }), '', ''), referenceLists(), []));
     expect(() => new AirTicketDetails(leg.item, ticket, outbound().cabin).airway).toThrow(JsonDecodeError);
+  });
+
+  // The shopping and cabin replies are the server's; none of their values may shift a record.
+  it.each<[string, () => AirTicketDetails, 'airway' | 'rule', string]>([
+    ['an account code', () => outbound({ accountCode: 'CA#1' }), 'airway', '大客户编码'],
+    ['a fare remark', () => outbound({ rmk: '不得$签转' }), 'rule', '运价备注'],
+    ['a fare basis', () => outbound({ basis: 'Y*' }), 'rule', '运价基础'],
+  ])('refuses %s holding a separator', (_name, leg, text, label) => {
+    expect(() => leg()[text]).toThrow(new RecordSeparatorError(label));
   });
 });
 

@@ -3,6 +3,7 @@
 
 import { GData } from '../util/gdata_reader';
 import { JsonDecodeError, type JsonMap } from '../util/json_reader';
+import { checkRecordFields } from '../util/record_text';
 import { convertToSeconds } from '../util/local_date';
 import {
   decimalToFen,
@@ -458,42 +459,44 @@ export class AirTicketDetails {
     this.chdFuel = derived.chdFuel;
     if (cabin === undefined) throw new Error('The leg has no chosen fare');
     const t = this.ticket;
-    const fields = [
-      t.code,
-      t.fltNo ?? '',
-      cabin.model,
-      cabin.departureAirport,
-      cabin.arrivalAirport,
-      this.item.date,
-      t.departureDate,
-      t.destinationDate,
-      t.rmkcms,
-      t.fare,
-      t.airTicketPrices,
-      cabin.acf ?? '0',
-      cabin.fuel ?? '0',
-      t.departureTerminal,
-      t.destinationTerminal,
-      this.chdAcf,
-      this.chdFuel,
-      t.jt,
-      t.jx,
-      t.tpm,
-      cabin.prices,
-      this.chdPrice,
-      this.infPrice,
-      cabin.cabin,
-      this.item.date,
-      t.codeShare ?? '',
-      '0',
-      t.bigCode?.code ?? '',
+    const fields: (readonly [label: string, value: string])[] = [
+      ['航空公司', t.code],
+      ['航班号', t.fltNo ?? ''],
+      ['舱位', cabin.model],
+      ['出发机场', cabin.departureAirport],
+      ['到达机场', cabin.arrivalAirport],
+      ['出发日期', this.item.date],
+      ['起飞时间', t.departureDate],
+      ['到达时间', t.destinationDate],
+      ['返点', t.rmkcms],
+      ['票价', t.fare],
+      ['票价', t.airTicketPrices],
+      ['机建费', cabin.acf ?? '0'],
+      ['燃油费', cabin.fuel ?? '0'],
+      ['出发航站楼', t.departureTerminal],
+      ['到达航站楼', t.destinationTerminal],
+      ['儿童机建费', this.chdAcf],
+      ['儿童燃油费', this.chdFuel],
+      ['经停', t.jt],
+      ['机型', t.jx],
+      ['里程', t.tpm],
+      ['舱位价格', cabin.prices],
+      ['儿童票价', this.chdPrice],
+      ['婴儿票价', this.infPrice],
+      ['舱位', cabin.cabin],
+      ['出发日期', this.item.date],
+      ['共享航班', t.codeShare ?? ''],
+      ['', '0'],
+      ['大客户编码', t.bigCode?.code ?? ''],
     ];
-    return `${fields.join('*')}*#`;
+    checkRecordFields(fields);
+    return `${fields.map(([, value]) => value).join('*')}*#`;
   }
 
   /** The rule string of the leg: listed airline and flight number, fare basis, fare remark. */
   get rule(): string {
     const t = this.ticket;
+    checkRecordFields([['航班号', `${t.airlines?.code ?? ''}${t.fltNo ?? ''}`], ['运价基础', t.basis], ['运价备注', this.cabin?.rmk]]);
     return `${t.airlines?.code ?? ''}${t.fltNo ?? ''}*${t.basis}*${this.cabin?.rmk ?? ''}*#`;
   }
 }

@@ -9,6 +9,7 @@ import { LoginModel } from './login_model';
 import { MarkupRecord } from './markup_record';
 import { defaultPassengerRows, PassengerCabinMerge, defaultCabin } from './passenger_cabin_model';
 import { Flight } from './solution';
+import { RecordSeparatorError } from '../util/record_text';
 
 const refs = internationalReferences();
 const details = (map: Record<string, unknown>) => FlightDetails.from(Flight.fromJson(map), refs.airports, refs.airlines);
@@ -50,6 +51,17 @@ describe('flight records', () => {
     ['with an infant', [ADT, entryMap('INF', 100, 10, 5)], 'CA*900*Y*PEK*BKK*2031-05-10*08:30*12:45*0*0*0*200*100*T3**0*0*0*333*3300*1000*0*100*J*2031-05-10**15*#'],
   ])('%s', (_name, entries, record) => {
     expect(flight.airway(combo(entries), ' Y')).toBe(record);
+  });
+
+  // Every value of the record comes from the search reply.
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['a terminal', { departureTerminal: 'T*3' }, 'Y', '出发航站楼'],
+    ['a service type', { serviceType: 'J#' }, 'Y', '服务类型'],
+    ['an airline code', { carrier: 'C$A' }, 'Y', '航空公司'],
+    ['a booking class', {}, 'Y*', '舱位'],
+  ])('refuses %s holding a separator', (_name, change, bookingClass, label) => {
+    const shifted = details({ ...flightMap({ id: 0 }), ...change });
+    expect(() => shifted.airway(combo([ADT]), bookingClass)).toThrow(new RecordSeparatorError(label));
   });
 
   it('the record fare carries the markup of the booking rule', () => {

@@ -2,11 +2,21 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { freshStore, SAMPLE_LOGIN } from '../test_support/fake_server';
 import { TravelCache } from '../travel_cache/travel_cache';
 import { JsonDecodeError } from '../util/json_reader';
+import { RecordSeparatorError } from '../util/record_text';
 import { LoginModel } from './login_model';
 
 describe('LoginModel', () => {
   beforeEach(async () => {
     await freshStore();
+  });
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ loginName: '张三*13911112222' }, '姓名'],
+    [{ loginMobile: '139$0000' }, '手机号码'],
+    [{ loginEmail: 'z@example.com*X' }, '邮箱'],
+  ])('refuses a contact record with %o, naming %s', (change, label) => {
+    expect(LoginModel.fromJson(SAMPLE_LOGIN).contacts).toBe('张三*13800138000*zhangsan@example.com*');
+    expect(() => LoginModel.fromJson({ ...SAMPLE_LOGIN, ...change }).contacts).toThrow(new RecordSeparatorError(label));
   });
 
   it('round-trips through toJson with all twenty members', () => {

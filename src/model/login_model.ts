@@ -2,6 +2,7 @@ import { PassengerInfoDao } from '../http/dao/passenger_info_dao';
 import { ServiceFailure } from '../http/service_failure';
 import { TravelCache } from '../travel_cache/travel_cache';
 import { JsonDecodeError, JsonReader, type JsonMap } from '../util/json_reader';
+import { checkRecordFields } from '../util/record_text';
 import { PassengerModel, type Psg } from './passenger_model';
 
 /** The logged-in user as the login reply describes it. Every member is optional. */
@@ -96,6 +97,7 @@ export class LoginModel {
 
   /** The booking contact record: name, mobile and e-mail, each closed by "*". */
   get contacts(): string {
+    checkRecordFields([['姓名', this.loginName], ['手机号码', this.loginMobile], ['邮箱', this.loginEmail]]);
     return [this.loginName, this.loginMobile, this.loginEmail].map((v) => `${v ?? 'null'}*`).join('');
   }
 

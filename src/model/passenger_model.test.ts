@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonDecodeError } from '../util/json_reader';
+import { RecordSeparatorError } from '../util/record_text';
 import { PassengerModel, Psg, Psgs, PsgExtension } from './passenger_model';
 
 const ID = '110101199003071234';
@@ -48,8 +49,17 @@ describe('Psg.info', () => {
     }
   });
 
-  it('writes values as they are, separators included', () => {
-    expect(fields(psg({ fname: 'A*B' }))).toHaveLength(14);
+  // A saved passenger comes from the server, whatever the editor refused.
+  it.each<[Record<string, unknown>, string]>([
+    [{ fname: '张*三' }, '乘客姓名'],
+    [{ fzjlx: '2', fname: 'SMITH#JOHN' }, '英文姓名'],
+    [{ fzjh: 'E1234*5678' }, '证件号码'],
+    [{ mobile: '139$0000' }, '手机号码'],
+    [{ email: 'z@example.com*X' }, '邮箱'],
+    [{ fnote: 'a#b' }, '备注'],
+  ])('refuses %o instead of shifting the record, naming %s', (values, label) => {
+    expect(() => psg(values).info).toThrow(new RecordSeparatorError(label));
+    expect(() => PsgExtension.psgs([psg({ fname: 'A' }), psg(values)])).toThrow(`${label}包含非法字符，请联系管理员`);
   });
 });
 

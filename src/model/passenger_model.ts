@@ -1,7 +1,7 @@
 // Frequent passengers as the server stores them, and the passenger record of a flight booking.
 
 import { isJsonMap, JsonDecodeError, JsonReader, type JsonMap } from '../util/json_reader';
-import { hasRecordSeparator } from '../util/record_text';
+import { hasRecordSeparator, RecordSeparatorError } from '../util/record_text';
 import { extractBirthDate, StringExtension } from '../util/string_util';
 import { TextEditingController } from '../util/text_editing_controller';
 
@@ -173,6 +173,8 @@ export class Psg {
 
   /** The passenger record of a flight booking: thirteen fields, each followed by "*". */
   get info(): string {
+    const field = this.separatorField;
+    if (field !== undefined) throw new RecordSeparatorError(field);
     return this.infoFields.map(([, value]) => `${value}*`).join('');
   }
 

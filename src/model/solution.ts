@@ -4,6 +4,7 @@
 
 import { AssetList } from '../util/asset_list';
 import { JsonDecodeError, JsonReader, type JsonMap } from '../util/json_reader';
+import { checkRecordFields } from '../util/record_text';
 import { AirPort } from './air_port';
 import { Airlines } from './airlines';
 import { CityItem } from './city_model';
@@ -218,36 +219,37 @@ export class Flight {
   airway(fare: PassengerAmounts, bookingClass: string): string {
     const f = this.fields;
     const amount = (ptc: string, kind: 'CN' | 'YQ' | 'PR') => String(fare.passengerWith(ptc, kind));
-    const fields = [
-      noBlanks(f.carrier),
-      noBlanks(f.flightNumber),
-      noBlanks(bookingClass),
-      f.departureAirport,
-      f.arrivalAirport,
-      f.departureDate.formater,
-      f.departureTime.text,
-      f.arrivalTime.text,
-      '0',
-      '0',
-      '0',
-      amount('ADT', 'CN'),
-      amount('ADT', 'YQ'),
-      noBlanks(f.departureTerminal),
-      noBlanks(f.arrivalTerminal),
-      amount('CNN', 'CN'),
-      amount('CNN', 'YQ'),
-      String(f.stopQuantity),
-      f.aircraftTypes.at(0)?.aircraftTypeCode ?? '',
-      String(f.distance),
-      amount('ADT', 'PR'),
-      amount('CNN', 'PR'),
-      amount('INF', 'PR'),
-      f.serviceType,
-      f.arrivalDate.formater,
-      '',
-      String(fare.passengerWith('INF', 'CN') + fare.passengerWith('INF', 'YQ')),
+    const fields: (readonly [label: string, value: string])[] = [
+      ['航空公司', noBlanks(f.carrier)],
+      ['航班号', noBlanks(f.flightNumber)],
+      ['舱位', noBlanks(bookingClass)],
+      ['出发机场', f.departureAirport],
+      ['到达机场', f.arrivalAirport],
+      ['出发日期', f.departureDate.formater],
+      ['起飞时间', f.departureTime.text],
+      ['到达时间', f.arrivalTime.text],
+      ['', '0'],
+      ['', '0'],
+      ['', '0'],
+      ['税费', amount('ADT', 'CN')],
+      ['燃油费', amount('ADT', 'YQ')],
+      ['出发航站楼', noBlanks(f.departureTerminal)],
+      ['到达航站楼', noBlanks(f.arrivalTerminal)],
+      ['儿童税费', amount('CNN', 'CN')],
+      ['儿童燃油费', amount('CNN', 'YQ')],
+      ['经停', String(f.stopQuantity)],
+      ['机型', f.aircraftTypes.at(0)?.aircraftTypeCode ?? ''],
+      ['里程', String(f.distance)],
+      ['票价', amount('ADT', 'PR')],
+      ['儿童票价', amount('CNN', 'PR')],
+      ['婴儿票价', amount('INF', 'PR')],
+      ['服务类型', f.serviceType],
+      ['到达日期', f.arrivalDate.formater],
+      ['', ''],
+      ['婴儿税费', String(fare.passengerWith('INF', 'CN') + fare.passengerWith('INF', 'YQ'))],
     ];
-    return `${fields.map((v) => `${v}*`).join('')}#`;
+    checkRecordFields(fields);
+    return `${fields.map(([, v]) => `${v}*`).join('')}#`;
   }
 
   /** The 27 keys in reply order. */

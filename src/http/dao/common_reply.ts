@@ -6,6 +6,7 @@ import { HiNetError, NeedLogin, NoReplyError } from '../../travel_net/core/hi_ne
 import { HiNet } from '../../travel_net/hi_net';
 import type { BaseRequest } from '../../travel_net/request/base_request';
 import { isJsonMap, JsonReader } from '../../util/json_reader';
+import { NO_REPLY_WARNING } from '../service_failure';
 
 /**
  * Sends the request: a `CommonModel` when the reply's "return_code" is "200", otherwise the
@@ -16,6 +17,14 @@ export async function fireCommon(request: BaseRequest): Promise<CommonModel | st
   if (text === undefined) throw new NoReplyError();
   const reply = JsonReader.parseObject(text);
   return reply.return_code === '200' ? CommonModel.fromJson(reply) : text;
+}
+
+/**
+ * The warning of a failed save: the refused code, or "网络异常，请稍后重试" when no reply came
+ * (the server may have saved all the same); undefined where nothing is to be said.
+ */
+export function saveFailureWarning(error: unknown): string | undefined {
+  return error instanceof NoReplyError ? NO_REPLY_WARNING : refusedCode(error);
 }
 
 /**

@@ -115,7 +115,8 @@ describe('payment orders', () => {
     const seen = fakeFetch(json({ return_code: '500', message: '订单不存在' }));
     await new UserRequest(UserApi.alipay).alipayWith('../../x?y=1').catch(() => undefined);
     expect(seen[0]?.url).toBe(`https://${HOST}/zuvo/api/ali/pay/..%2F..%2Fx%3Fy%3D1`);
-    expect(await failureText(new UserRequest(UserApi.alipay).alipayWith('..'))).toBe('failure:');
+    // Nothing is sent, so the call ends as one without a reply.
+    expect(await failureText(new UserRequest(UserApi.alipay).alipayWith('..'))).toBe('NoReplyError');
     expect(seen).toHaveLength(1);
   });
 

@@ -107,7 +107,9 @@ export class UserRequest extends BaseRequest {
     let reply: JsonMap;
     try {
       reply = await this.send();
-    } catch {
+    } catch (e) {
+      // No reply is said as such; the order may have a payment order all the same.
+      if (e instanceof NoReplyError) throw e;
       throw new ServiceFailure('');
     }
     const data = reply.data;

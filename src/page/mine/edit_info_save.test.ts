@@ -5,7 +5,7 @@ import { fakeFetch, json, loggedInStore, SAMPLE_LOGIN } from '../../test_support
 import { TravelCache } from '../../travel_cache/travel_cache';
 import { HiNet } from '../../travel_net/hi_net';
 import { showToast, showWarnToast } from '../../util/toast_util';
-import { initialProfile, saveProfile } from './edit_info_save';
+import { initialProfile, type ProfileValues, saveProfile } from './edit_info_save';
 
 vi.mock('../../util/toast_util', () => ({ showWarnToast: vi.fn(), showToast: vi.fn(), showTextToast: vi.fn() }));
 
@@ -28,6 +28,18 @@ afterEach(() => {
 const stored = () => JSON.parse(TravelCache.getInstance().get('loginModel', 'string') ?? '{}') as Record<string, unknown>;
 
 describe('saveProfile', () => {
+  it.each<[Partial<ProfileValues>, string]>([
+    [{ name: '张三*13911112222' }, '姓名'],
+    [{ mobile: '139#1' }, '手机号'],
+    [{ email: 'z@example.com*X' }, 'Email'],
+  ])('refuses %o unsent and keeps the record, naming %s', async (change, label) => {
+    const seen = fakeFetch(json({ return_code: '200' }));
+    const before = stored();
+    expect(await saveProfile({ name: '张三', mobile: '139', email: '', ...change }, LoginModel.load())).toBe(false);
+    expect([seen.length, stored()]).toEqual([0, before]);
+    expect(showWarnToast).toHaveBeenCalledWith(`${label}不能包含“*”“#”“$”`);
+  });
+
   it('sends the five parameters in order, then stores the new values with every other member kept', async () => {
     const seen = fakeFetch(json({ return_code: '200' }));
     const record = LoginModel.load();
@@ -54,7 +66,8 @@ describe('saveProfile', () => {
     ['an accepted other code', json({ return_code: '300', message: '私密回复内容' }), undefined],
     ['a refused code', json({ return_code: '600', message: '私密回复内容' }), '600'],
     ['a refused reply without a text code', json({ Code: '600', message: '私密回复内容' }), undefined],
-    ['no reply', 'drop' as const, undefined],
+    // The server may have saved all the same: said as a network failure, never as done.
+    ['no reply', 'drop' as const, '网络异常，请稍后重试'],
   ])('changes nothing for %s, and logs no reply text', async (_case, reply, warning) => {
     fakeFetch(reply);
     const before = stored();

@@ -3,7 +3,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
 import { ExamineApi, ExamineRequest } from '../../http/request/examine';
-import { ServiceFailure } from '../../http/service_failure';
+import { NO_REPLY_WARNING, ServiceFailure } from '../../http/service_failure';
 import type { ExamineItem } from '../../model/ExamineItem';
 import { HiNavigator } from '../../navigator/hi_navigator';
 import { buildNavigationBar } from '../../util/app_bar';
@@ -11,7 +11,8 @@ import { black, lineGrey, primaryBlue, white } from '../../util/color';
 import { useHiState } from '../../util/hi_state';
 import { showChoiceDialog } from '../../util/showDialogUtil';
 import { changePhoneNumber } from '../../util/string_util';
-import { showToast } from '../../util/toast_util';
+import { showToast, showWarnToast } from '../../util/toast_util';
+import { NeedLogin, NoReplyError } from '../../travel_net/core/hi_net_error';
 import { EmptyWidget, LOAD_FAILED_MESSAGE } from '../../widget/empty';
 import { hideLoading, showLoading } from '../../widget/loading_overlay';
 import { assetUrl } from '../../util/asset_url';
@@ -72,6 +73,9 @@ export function MineExamineScreen() {
         await new ExamineRequest(ExamineApi.approval).updateApproval(approve ? 'Approve' : 'Refuse', item.id, item.orderno, item.ordertype);
       } catch (e) {
         if (e instanceof ServiceFailure) showToast(e.message);
+        else if (e instanceof NoReplyError) showWarnToast(NO_REPLY_WARNING);
+        // The decision may have been made all the same: the list shows the server's.
+        if (!(e instanceof NeedLogin) && isOpen()) reload();
         return;
       } finally {
         hideLoading();

@@ -3,7 +3,7 @@ import { LoginModel } from '../../model/login_model';
 import { Psg } from '../../model/passenger_model';
 import { settings } from '../../settings';
 import { fakeFetch, json, loggedInStore, SAMPLE_LOGIN } from '../../test_support/fake_server';
-import { editorValues, savePassenger } from './passenger_info_logic';
+import { editorValues, type EditorValues, savePassenger } from './passenger_info_logic';
 
 let lines: string[] = [];
 beforeEach(async () => {
@@ -36,11 +36,22 @@ describe('savePassenger', () => {
     expect(lines).toContain('编辑信息返回CommonModel');
   });
 
+  it.each<[Partial<EditorValues>, string]>([
+    [{ name: 'SMITH*JOHN#$' }, '乘客姓名'],
+    [{ number: 'E1234*5678#' }, '证件号码'],
+    [{ mobile: '139$0000' }, '手机号'],
+    [{ email: 'a#b@example.com' }, '邮箱'],
+  ])('refuses %o unsent, naming %s', async (change, label) => {
+    const seen = fakeFetch(json({ return_code: '200' }));
+    const outcome = await savePassenger({ ...editorValues(RECORD), ...change }, RECORD, login);
+    expect([outcome, seen.length]).toEqual([{ kind: 'warn', code: `${label}不能包含“*”“#”“$”` }, 0]);
+  });
+
   it.each<[string, Parameters<typeof fakeFetch>[0], unknown]>([
     ['an accepted code other than "200"', json({ return_code: '300', message: '手机号S3CRET重复' }), { kind: 'silent' }],
     ['a refused code', json({ return_code: '600', message: 'S3CRET' }), { kind: 'warn', code: '600' }],
     ['a refused code that is not text', json({ code: '600', message: 'S3CRET' }), { kind: 'silent' }],
-    ['no reply', 'drop', { kind: 'silent' }],
+    ['no reply', 'drop', { kind: 'warn', code: '网络异常，请稍后重试' }],
   ])('ends %s without a message in the log', async (_name, reply, outcome) => {
     fakeFetch(reply);
     await expect(savePassenger(editorValues(RECORD), RECORD, login)).resolves.toEqual(outcome);

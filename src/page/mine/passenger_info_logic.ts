@@ -2,11 +2,12 @@
 // the save with its outcome.
 
 import { EditPassengerDao } from '../../http/dao/edit_passenger_dao';
-import { refusedCode } from '../../http/dao/common_reply';
+import { saveFailureWarning } from '../../http/dao/common_reply';
 import { CommonModel } from '../../model/common_model';
 import type { LoginModel } from '../../model/login_model';
 import { DOCUMENT_TYPES, type Psg, SEXES } from '../../model/passenger_model';
 import { log } from '../../util/log';
+import { hasRecordSeparator, separatorWarning } from '../../util/record_text';
 import type { SheetItem } from '../../widget/passenger_sheets';
 
 /** The editor's document types, in pick-list order. */
@@ -53,8 +54,16 @@ export function editorValues(record: Psg): EditorValues {
 /** What a press of "保存" ended with: saved, a refused code to show, or nothing to show. */
 export type SaveOutcome = { readonly kind: 'saved' } | { readonly kind: 'warn'; readonly code: string } | { readonly kind: 'silent' };
 
-/** Saves the values; failures end as an outcome, never as a rejection. */
+/** The label of the first typed field holding a record separator: it would shift the booking records. */
+export function passengerSeparatorField(values: EditorValues): string | undefined {
+  const fields: [string, string][] = [['乘客姓名', values.name], ['证件号码', values.number], ['手机号', values.mobile], ['邮箱', values.email]];
+  return fields.find(([, value]) => hasRecordSeparator(value))?.[0];
+}
+
+/** Saves the values; failures end as an outcome, never as a rejection. A value holding a separator is refused unsent. */
 export async function savePassenger(values: EditorValues, record: Psg, login: LoginModel): Promise<SaveOutcome> {
+  const refused = passengerSeparatorField(values);
+  if (refused !== undefined) return { kind: 'warn', code: separatorWarning(refused) };
   const v = values;
   try {
     const result = await EditPassengerDao.modify(
@@ -66,7 +75,7 @@ export async function savePassenger(values: EditorValues, record: Psg, login: Lo
     return result instanceof CommonModel && result.return_code === '200' ? { kind: 'saved' } : { kind: 'silent' };
   } catch (error) {
     log(`编辑信息返回${error instanceof Error ? error.name : 'error'}`);
-    const code = refusedCode(error);
+    const code = saveFailureWarning(error);
     return code === undefined ? { kind: 'silent' } : { kind: 'warn', code };
   }
 }

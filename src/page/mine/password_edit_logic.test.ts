@@ -83,7 +83,8 @@ describe('check, then modify', () => {
   it.each([
     ['a check answered "300"', [json({ return_code: '300' })], 1, undefined],
     ['a check refused with "600"', [json({ return_code: '600' })], 1, '600'],
-    ['a check without a reply', ['drop' as const], 1, undefined],
+    ['a check without a reply', ['drop' as const], 1, '网络异常，请稍后重试'],
+    ['a change without a reply', [json({ return_code: '200' }), 'drop' as const], 2, '网络异常，请稍后重试'],
     ['a change answered "300"', [json({ return_code: '200' }), json({ return_code: '300' })], 2, undefined],
     ['a change refused with "600"', [json({ return_code: '200' }), json({ return_code: '600' })], 2, '600'],
   ])('stops after %s without logging out', async (_case, replies, sent, warning) => {

@@ -1,7 +1,7 @@
 // The password change: check the current password, store the new one, then log out. Both
 // leave the device only as digests.
 
-import { refusedCode } from '../../http/dao/common_reply';
+import { saveFailureWarning } from '../../http/dao/common_reply';
 import { EditPasswordDao } from '../../http/dao/edit_password_dao';
 import { CommonModel } from '../../model/common_model';
 import type { LoginModel } from '../../model/login_model';
@@ -27,8 +27,8 @@ async function step(username: string, password: string, mode: 'old' | 'edit'): P
   try {
     return (await EditPasswordDao._editPasswordInfo(username, generateMd5(password), mode)) instanceof CommonModel;
   } catch (e) {
-    const code = refusedCode(e);
-    if (code !== undefined) showWarnToast(code);
+    const warning = saveFailureWarning(e);
+    if (warning !== undefined) showWarnToast(warning);
     return false;
   }
 }

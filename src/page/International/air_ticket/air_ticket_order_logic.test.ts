@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Approval } from '../../../model/approval';
 import { LoginModel } from '../../../model/login_model';
 import { PaymentItem } from '../../../model/payment_item';
+import { RecordSeparatorError } from '../../../util/record_text';
 import { othersinfo, type PaymentValues } from './air_ticket_order_logic';
 
 const login = LoginModel.fromJson({ loginCompany: ['C001'], loginDepartment: ['D01'], loginUserName: 'zhangsan', loginName: '张三' });
@@ -23,5 +24,15 @@ describe('booking extras', () => {
     ['no payment mode', payment(undefined), undefined, '**10*2450**false*======*C001*D01*0*zhangsan*ORG01**true*开会*张三*'],
   ])('%s', (_name, pay, approver, text) => {
     expect(othersinfo({ payment: pay, total: '2450', approver, login, tripReason: '开会' })).toBe(text);
+  });
+
+  it.each<[string, Partial<Parameters<typeof othersinfo>[0]>, string]>([
+    ['an approver e-mail from the server', { approver: new Approval('老板', 'boss@x*9', '', '') }, '审批人邮箱'],
+    ['a stored login name', { login: LoginModel.fromJson({ loginName: '张$三' }) }, '姓名'],
+    ['a stored company', { login: LoginModel.fromJson({ loginCompany: ['C#1'] }) }, '公司'],
+    ['a typed trip reason', { tripReason: '开*会' }, '出差内容'],
+  ])('refuses %s holding a separator', (_name, change, label) => {
+    const args = { payment: payment(mode('3', '', '')), total: '2450', approver: undefined, login, tripReason: '开会', ...change };
+    expect(() => othersinfo(args)).toThrow(new RecordSeparatorError(label));
   });
 });

@@ -4,6 +4,7 @@
 import type { Approval } from '../../../model/approval';
 import type { LoginModel } from '../../../model/login_model';
 import type { PaymentItem } from '../../../model/payment_item';
+import { checkRecordFields } from '../../../util/record_text';
 import { paymentExtras } from '../../plane/order/air_ticket_order_logic';
 
 /** What the booking records read of the form's payment-mode choice. */
@@ -28,6 +29,18 @@ const record = (fields: readonly string[]): string => fields.map((f) => `${f}*`)
 
 /** The booking extras "othersinfo": sixteen fields, each followed by "*"; the approver by e-mail. */
 export function othersinfo({ payment, total, approver, login, tripReason }: OthersInfoArgs): string {
+  checkRecordFields([
+    ['支付方式', payment.selectedItem?.payCode],
+    ['出行类型', payment.travel],
+    ['订单金额', total],
+    ['审批人邮箱', approver?.email],
+    ['公司', login.loginCompany?.at(0)],
+    ['部门', login.loginDepartment?.at(0)],
+    ['用户名', login.loginUserName],
+    ['组织代码', payment.loginOrgC],
+    ['出差内容', tripReason],
+    ['姓名', login.loginName],
+  ]);
   return record([
     payment.selectedItem?.payCode ?? '',
     '',

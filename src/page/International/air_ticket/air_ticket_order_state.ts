@@ -13,6 +13,7 @@ import { NeedLogin } from '../../../travel_net/core/hi_net_error';
 import { SnapshotController } from '../../../util/hi_state';
 import { log } from '../../../util/log';
 import { OneBooking } from '../../../util/one_booking';
+import { RecordSeparatorError } from '../../../util/record_text';
 import type { PaymentController } from '../../../widget/payment_controller';
 import { passengersProblem, paymentProblem, typedTextProblem } from '../../plane/order/air_ticket_order_logic';
 import { OrderInputs } from '../../plane/order/order_inputs';
@@ -136,23 +137,31 @@ export class AirTicketOrderState extends SnapshotController<AirTicketOrderSnapsh
       else this.services.toast(problem.message);
       return false;
     }
-    const airway = this.order.airwaysWith(s.flights);
-    if (airway === undefined) {
-      this.services.toast(ITINERARY_NOT_BOOKABLE);
+    let args: SubmitArgs;
+    try {
+      const airway = this.order.airwaysWith(s.flights);
+      if (airway === undefined) {
+        this.services.toast(ITINERARY_NOT_BOOKABLE);
+        return false;
+      }
+      const login = this.order.searchItem.loginModel;
+      args = {
+        airway,
+        airwayRule: '',
+        contacts: login.contacts,
+        gngj: '2',
+        othersinfo: this.othersinfo,
+        psg: PsgExtension.psgs(s.passengers),
+        segment: false,
+        token: login.reqtoken ?? '',
+        user: login.loginUserName ?? '',
+      };
+    } catch (e) {
+      // A value that would shift the records names its field; nothing is sent.
+      if (!(e instanceof RecordSeparatorError)) throw e;
+      this.services.warn(e.message);
       return false;
     }
-    const login = this.order.searchItem.loginModel;
-    const args: SubmitArgs = {
-      airway,
-      airwayRule: '',
-      contacts: login.contacts,
-      gngj: '2',
-      othersinfo: this.othersinfo,
-      psg: PsgExtension.psgs(s.passengers),
-      segment: false,
-      token: login.reqtoken ?? '',
-      user: login.loginUserName ?? '',
-    };
     this.services.showLoading();
     try {
       await this.services.submitAirTicket(args);

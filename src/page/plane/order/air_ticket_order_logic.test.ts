@@ -9,6 +9,7 @@ import { Psg } from '../../../model/passenger_model';
 import { PaymentItem } from '../../../model/payment_item';
 import { loggedInStore, SAMPLE_LOGIN } from '../../../test_support/fake_server';
 import { bind, opt, ps, referenceLists, shopping } from '../../../test_support/flight_replies';
+import { RecordSeparatorError } from '../../../util/record_text';
 import { PaymentController } from '../../../widget/payment_controller';
 import { AirRuleItem } from '../air_rule_item';
 import { contactRecord, type OrderForm, orderFormProblem, othersInfo, presetOf } from './air_ticket_order_logic';
@@ -142,6 +143,14 @@ describe('contactRecord', () => {
   ])('closes the typed name and mobile with %s', (_, login, expected) => {
     expect(contactRecord('李四', '13900139000', login)).toBe(expected);
   });
+
+  it.each<[string, string, LoginModel, string]>([
+    ['张*三', '13900139000', LOGIN, '联系人姓名'],
+    ['李四', '139#00139000', LOGIN, '联系人电话'],
+    ['李四', '13900139000', LoginModel.fromJson({ loginEmail: 'z@example.com*X' }), '联系人邮箱'],
+  ])('refuses %s / %s / a stored e-mail holding a separator, naming %s', (name, mobile, login, label) => {
+    expect(() => contactRecord(name, mobile, login)).toThrow(new RecordSeparatorError(label));
+  });
 });
 
 describe('othersInfo', () => {
@@ -177,5 +186,23 @@ describe('othersInfo', () => {
     c.selectedItem!.fields[0].controller.text = 'B-7';
     const record = othersInfo(form(c, { approver: undefined, tickets: [leg(new LoginModel())] }));
     expect(record).toBe('2*#*10*860**false*B-7=====预算编号=***0**ORG1**true***1**');
+  });
+
+  // Values from the server and the stored login, not typed in this form.
+  it.each<[string, string, Partial<OrderForm>, string]>([
+    ['an approver e-mail', 'email', { approver: new Approval('老板', 'boss@x*9', '', '') }, '审批人'],
+    ['an approver mobile', 'sms', { approver: new Approval('老板', '', '', '139$1') }, '审批人'],
+    ['a stored login name', 'email', { tickets: [leg(LoginModel.fromJson({ loginName: '张#三' }))] }, '姓名'],
+    ['a stored department', 'email', { tickets: [leg(LoginModel.fromJson({ loginDepartment: ['D*1'] }))] }, '部门'],
+    ['a reason code', 'email', { reason: new AirRuleItem('4', 'R*C', '原因') }, '出差原因'],
+    ['a typed trip reason', 'email', { tripReason: '拜访$客户' }, '出差内容'],
+  ])('refuses %s (approvals by %s) holding a separator', async (_, channel, change, label) => {
+    const c = await payment(mode('2', '', '', channel));
+    expect(() => othersInfo(form(c, change))).toThrow(new RecordSeparatorError(label));
+  });
+
+  it('refuses a payment mode name from the server that holds a separator', async () => {
+    const c = await payment(mode('2', '', '预算*编号'));
+    expect(() => othersInfo(form(c))).toThrow(new RecordSeparatorError('支付方式'));
   });
 });

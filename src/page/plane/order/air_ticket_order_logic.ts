@@ -5,7 +5,7 @@ import type { Approval } from '../../../model/approval';
 import { type AirTicketDetails, AirTicketDetailsExtension } from '../../../model/AirTicketDetails';
 import type { LoginModel } from '../../../model/login_model';
 import { type Psg, PsgExtension } from '../../../model/passenger_model';
-import { hasRecordSeparator, separatorWarning } from '../../../util/record_text';
+import { checkRecordFields, hasRecordSeparator, separatorWarning } from '../../../util/record_text';
 import { StringExtension } from '../../../util/string_util';
 import type { PaymentController } from '../../../widget/payment_controller';
 import type { AirRuleItem } from '../air_rule_item';
@@ -108,7 +108,9 @@ const record = (fields: readonly string[]): string => fields.map((f) => `${f}*`)
 
 /** Name, mobile and the login's e-mail, each followed by "*". */
 export function contactRecord(name: string, mobile: string, login: LoginModel | undefined): string {
-  return record([name, mobile, login?.loginEmail ?? '']);
+  const email = login?.loginEmail ?? '';
+  checkRecordFields([['联系人姓名', name], ['联系人电话', mobile], ['联系人邮箱', email]]);
+  return record([name, mobile, email]);
 }
 
 /** The payment mode's extra inputs: "======" when paying in person. */
@@ -116,6 +118,11 @@ export function paymentExtras(payment: Pick<PaymentController, 'selectedItem'>):
   const mode = payment.selectedItem;
   if (mode?.payCode === PERSONAL_PAY) return '======';
   const text = (i: number) => mode?.fields.at(i)?.controller.text ?? '';
+  checkRecordFields([
+    [mode?.fields.at(0)?.hint ?? '支付信息', text(0)],
+    [mode?.fields.at(1)?.hint ?? '支付信息', text(1)],
+    ['支付方式', mode?.codeName2],
+  ]);
   return `${text(0)}====${text(1)}=${mode?.codeName2 ?? ''}=`;
 }
 
@@ -130,6 +137,18 @@ function approverContact(form: OrderForm): string {
 export function othersInfo(form: OrderForm): string {
   const { payment } = form;
   const login = bookingLogin(form.tickets);
+  checkRecordFields([
+    ['支付方式', payment.selectedItem?.payCode],
+    ['出差原因', form.reason?.code],
+    ['出行类型', payment.travel],
+    ['审批人', approverContact(form)],
+    ['公司', login?.loginCompany?.at(0)],
+    ['部门', login?.loginDepartment?.at(0)],
+    ['用户名', login?.loginUserName],
+    ['组织代码', payment.loginOrgC],
+    ['出差内容', form.tripReason],
+    ['姓名', login?.loginName],
+  ]);
   return record([
     payment.selectedItem?.payCode ?? '',
     `${form.reason?.code ?? ''}#`,

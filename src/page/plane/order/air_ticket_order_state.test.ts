@@ -203,6 +203,16 @@ describe('AirTicketOrderState.onSubmint', () => {
     }
   });
 
+  it.each<[string, Partial<Fakes>, string]>([
+    ['an approver e-mail from the server', { fetchApproval: vi.fn(() => Promise.resolve([new Approval('老板', 'boss@x*9', '', '')])) }, '审批人'],
+  ])('refuses the booking and names the field when %s holds a separator', async (_name, change, label) => {
+    const s = services(change);
+    const state = await started(s);
+    await state.onSubmint();
+    expect(s.warn.mock.calls).toEqual([[`${label}包含非法字符，请联系管理员`]]);
+    expect(s.submitAirTicket).not.toHaveBeenCalled();
+  });
+
   it('books no more once booked: a later "提交预订" shows the success sheet again without a request', async () => {
     const s = services({ showSuccessSheet: vi.fn(() => Promise.reject(new Error(''))) });
     const state = await started(s);

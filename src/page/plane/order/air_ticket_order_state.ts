@@ -12,6 +12,7 @@ import { NeedLogin } from '../../../travel_net/core/hi_net_error';
 import { HiStateGuard } from '../../../util/hi_state';
 import { log } from '../../../util/log';
 import { OneBooking } from '../../../util/one_booking';
+import { RecordSeparatorError } from '../../../util/record_text';
 import { PaymentController } from '../../../widget/payment_controller';
 import type { AirRuleItem } from '../air_rule_item';
 import { bookingLogin, contactRecord, type OrderForm, orderFormProblem, othersInfo } from './air_ticket_order_logic';
@@ -221,7 +222,9 @@ export class AirTicketOrderState {
       };
     } catch (e) {
       logFailure('booking records', e);
-      s.toast(BOOKING_FAILED);
+      // A value that would shift the records names its field; nothing is sent.
+      if (e instanceof RecordSeparatorError) s.warn(e.message);
+      else s.toast(BOOKING_FAILED);
       return false;
     }
     s.showLoading();

@@ -8,7 +8,7 @@ import { RouteStatus } from '../../../navigator/hi_navigator';
 import type { AlipayResultListener } from '../../../platform/alipay_sdk';
 import type { WeChatResponseListener } from '../../../platform/wechat_sdk';
 import { type Deferred, deferred } from '../../../test_support/deferred';
-import { HiNetError, NeedLogin } from '../../../travel_net/core/hi_net_error';
+import { HiNetError, NeedLogin, NoReplyError } from '../../../travel_net/core/hi_net_error';
 import type { RescheduleOptions } from '../../../widget/air_ticket_alert';
 import { BOOK_INFO_FAILED, ISSUED, OrderActions, type OrderActionServices } from './order_detail_actions';
 import { OrderDetailPageState } from './order_detail_state';
@@ -32,6 +32,7 @@ const WX = new WXPay({ appid: 'wx1', partnerid: 'p', prepayid: 'wxF1', noncestr:
 function setUp({ verifybalance = false } = {}) {
   const calls: string[] = [];
   const toasts: string[] = [];
+  const warnings: string[] = [];
   const answers: boolean[] = [];
   const pending: Record<string, Deferred<unknown>> = {};
   const wait = <T>(name: string, value: T): Promise<T> => {
@@ -86,6 +87,7 @@ function setUp({ verifybalance = false } = {}) {
     },
     jump: (status, args, back) => jumps.push({ status, args, back }),
     toast: (m) => toasts.push(m),
+    warn: (m) => warnings.push(m),
     showLoading: () => calls.push('loading'),
     hideLoading: () => calls.push('loaded'),
   };
@@ -114,7 +116,7 @@ function setUp({ verifybalance = false } = {}) {
     await settle();
   };
   return {
-    state, actions, calls, toasts, answers, jumps, fetchDetail, answer, fail, wxListeners, aliListeners,
+    state, actions, calls, toasts, warnings, answers, jumps, fetchDetail, answer, fail, wxListeners, aliListeners,
     kind: (k: string) => refundKind?.(k),
     options: (o: RescheduleOptions) => reschedule?.(o),
   };
@@ -152,7 +154,7 @@ describe('cancel', () => {
     expect(t.fetchDetail).toHaveBeenCalledOnce();
   });
 
-  it('a refusal shows its text and reloads nothing', async () => {
+  it('a refusal shows its text, then reloads: the server may have cancelled all the same', async () => {
     const t = setUp();
     await loaded(t);
     t.state.cancel();
@@ -160,7 +162,7 @@ describe('cancel', () => {
     await t.fail('cancel F1 PNR001', new ServiceFailure(CANCEL_REFUSED));
     expect(t.toasts).toEqual([CANCEL_REFUSED]);
     expect(t.calls.at(-1)).toBe('loaded');
-    expect(t.fetchDetail).not.toHaveBeenCalled();
+    expect(t.fetchDetail).toHaveBeenCalledOnce();
   });
 });
 
@@ -214,6 +216,45 @@ describe('issue', () => {
     t.state.issueTicket();
     await t.answer('bookInfo');
     expect(t.calls.filter((c) => c.startsWith('issue'))).toHaveLength(1);
+  });
+});
+
+// Every step that acts on the order: its failure is said, then the order reloads.
+describe('a failed order action', () => {
+  const NO_REPLY = new NoReplyError();
+  const REFUSED = new HiNetError('{"code":"9999","msg":"系统错误"}', '{"code":"9999","msg":"系统错误"}');
+  type Step = readonly [action: 'issueTicket' | 'onPay' | 'alipay', before: readonly string[], failing: string];
+  const STEPS: Record<string, Step> = {
+    quota: ['issueTicket', ['bookInfo'], 'quota 1340'],
+    issue: ['issueTicket', ['bookInfo', 'quota 1340'], 'issue true F1 1340'],
+    'WeChat pay order': ['onPay', [], 'wxpay F1'],
+    'Alipay pay order': ['alipay', [], 'alipay F1'],
+  };
+  it.each(Object.entries(STEPS).flatMap(([name, step]) => [
+    [name, 'no reply', step, NO_REPLY, [], ['网络异常，请稍后重试']],
+    [name, 'a refusal', step, REFUSED, ['系统错误'], []],
+  ] as const))('%s with %s: says so, then reloads the order', async (_name, _kind, [action, before, failing], error, toasts, warnings) => {
+    const t = setUp({ verifybalance: true });
+    await loaded(t);
+    if (action === 'alipay') t.state.onSwitchPay(true);
+    if (action === 'issueTicket') t.state.issueTicket();
+    else t.state.onPay();
+    for (const name of before) await t.answer(name);
+    await t.fail(failing, error);
+    expect([t.toasts, t.warnings]).toEqual([toasts, warnings]);
+    expect(t.fetchDetail).toHaveBeenCalledOnce();
+  });
+
+  it('reloads nothing after a login demand, and nothing once the page closed', async () => {
+    const t = setUp();
+    await loaded(t);
+    t.state.issueTicket();
+    await t.answer('bookInfo');
+    await t.fail('issue false F1 1340', new NeedLogin());
+    t.state.onPay();
+    t.actions.detach();
+    await t.fail('wxpay F1', NO_REPLY);
+    expect([t.toasts, t.warnings, t.fetchDetail.mock.calls.length]).toEqual([[], [], 0]);
   });
 });
 

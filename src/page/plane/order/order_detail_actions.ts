@@ -4,7 +4,7 @@
 // server ignores a repeat tap while it runs; nothing shows as done before the server says so.
 
 import { CANCEL_FAILED, refusedMessage } from '../../../http/request/air_ticket_request';
-import { ServiceFailure } from '../../../http/service_failure';
+import { NO_REPLY_WARNING, ServiceFailure } from '../../../http/service_failure';
 import type { BookInfo } from '../../../model/book_info';
 import type { OrderDetailModel } from '../../../model/order_detail_model';
 import type { AliPay, WXPay } from '../../../model/Pay';
@@ -12,7 +12,7 @@ import type { RouteArgs } from '../../../navigator/hi_navigator';
 import { RouteStatus } from '../../../navigator/hi_navigator';
 import type { AlipaySdk } from '../../../platform/alipay_sdk';
 import type { WeChatResponseListener, WeChatSdk } from '../../../platform/wechat_sdk';
-import { NeedLogin } from '../../../travel_net/core/hi_net_error';
+import { NeedLogin, NoReplyError } from '../../../travel_net/core/hi_net_error';
 import type { RescheduleOptions } from '../../../widget/air_ticket_alert';
 import type { OrderDetailActions, OrderDetailPageState } from './order_detail_state';
 import { RefundTicketScreenParameters } from './refund_ticket_screen_parameters';
@@ -36,6 +36,8 @@ export interface OrderActionServices {
   askReschedule(onResult: (options: RescheduleOptions) => void): void;
   jump(status: RouteStatus, args: RouteArgs, back: (result: unknown) => void): void;
   toast(message: string): void;
+  /** The warning toast. */
+  warn(message: string): void;
   showLoading(): void;
   hideLoading(): void;
 }
@@ -98,6 +100,20 @@ export class OrderActions implements OrderDetailActions {
     if (message !== undefined && message !== '' && this.state !== undefined) this.services.toast(message);
   }
 
+  /**
+   * Says why an action failed (a warning when no reply came), then reloads the order: the
+   * server may have acted all the same, and the detail must show its state.
+   */
+  private async failed(state: OrderDetailPageState | undefined, error: unknown, text: string | undefined): Promise<void> {
+    if (error instanceof NeedLogin) return;
+    if (error instanceof NoReplyError) {
+      if (this.state !== undefined) this.services.warn(NO_REPLY_WARNING);
+    } else {
+      this.say(text);
+    }
+    if (state !== undefined && this.state === state) await state.loadOrderInfo();
+  }
+
   cancel(state: OrderDetailPageState): void {
     void this.once('cancel', async () => {
       const go = await this.services.confirm('取消预定', '订单取消后不可恢复,是否确定取消?', '考虑一下', '确定取消');
@@ -108,7 +124,7 @@ export class OrderActions implements OrderDetailActions {
         await this.services.cancel(detail?.orderNo ?? '', detail?.pnr ?? '');
       } catch (e) {
         this.services.hideLoading();
-        this.say(e instanceof ServiceFailure ? e.message : CANCEL_FAILED);
+        await this.failed(state, e, e instanceof ServiceFailure ? e.message : CANCEL_FAILED);
         return;
       }
       this.services.hideLoading();
@@ -132,7 +148,7 @@ export class OrderActions implements OrderDetailActions {
         try {
           await this.services.fetchQuota(amount);
         } catch (e) {
-          this.say(failureText(e));
+          await this.failed(state, e, failureText(e));
           return;
         }
         payAccount = true;
@@ -148,7 +164,7 @@ export class OrderActions implements OrderDetailActions {
     try {
       await this.services.issueTicket(payAccount, detail?.orderNo ?? '', detail?.priceT ?? '');
     } catch (e) {
-      this.say(failureText(e));
+      await this.failed(state, e, failureText(e));
       return;
     }
     this.say(ISSUED);
@@ -167,7 +183,7 @@ export class OrderActions implements OrderDetailActions {
       void this.services.weChat.payWithWeChat(request);
     } catch (e) {
       this.services.hideLoading();
-      this.say(failureText(e));
+      await this.failed(this.state, e, failureText(e));
     }
   }
 
@@ -179,7 +195,7 @@ export class OrderActions implements OrderDetailActions {
       void this.services.alipay.aliPay(order.data, { dynamicLaunch: false, isShowLoading: false });
     } catch (e) {
       this.services.hideLoading();
-      this.say(failureText(e));
+      await this.failed(this.state, e, failureText(e));
     }
   }
 

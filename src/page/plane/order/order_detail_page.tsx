@@ -79,6 +79,7 @@ function actionServices(): OrderActionServices {
       });
     },
     toast: showTextToast,
+    warn: showWarnToast,
     showLoading,
     hideLoading,
   };

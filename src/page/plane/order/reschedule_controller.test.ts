@@ -9,6 +9,7 @@ import { FilterGroupId } from '../../../widget/airplane_ticket_filter_state';
 import { DatetimeFilterItem } from '../../../widget/train_ticket_filter_bottom_sheet';
 import { airTicketsBarItems, SortId } from '../air_tickets_filter';
 import { onfilter, RescheduleController, type RescheduleServices } from './reschedule_controller';
+import type { OrderDetailFields } from './order_detail_fields';
 import { RescheduleScreenParameter } from './reschedule_screen_parameter';
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -50,10 +51,11 @@ const ORDER = {
   passenger: [{ name: '张三', tkNo: '999-1', selected: true }],
 };
 
-function fake() {
+function fake(order: OrderDetailFields = ORDER) {
   const codes = deferred<BigCode[]>();
   const searches: { route: string; psg: string; codes: readonly BigCode[]; reply: Deferred<AirTicket[]> }[] = [];
   let delayed: (() => void) | undefined;
+  const warnings: string[] = [];
   const services: RescheduleServices = {
     fetchBigCode: () => codes.promise,
     fetchReschedule: (route, psg, bigCodes) => {
@@ -64,9 +66,10 @@ function fake() {
     later: (task) => {
       delayed = task;
     },
+    warn: (message) => warnings.push(message),
   };
-  const controller = new RescheduleController(new RescheduleScreenParameter(ORDER, { type: true, date: '2024-03-06' }), services);
-  return { controller, codes, searches, runDelayed: () => delayed?.() };
+  const controller = new RescheduleController(new RescheduleScreenParameter(order, { type: true, date: '2024-03-06' }), services);
+  return { controller, codes, searches, warnings, runDelayed: () => delayed?.() };
 }
 
 beforeEach(() => {
@@ -118,6 +121,12 @@ describe('RescheduleController', () => {
     controller.previousDay();
     expect(controller.getSnapshot().date).toBe('2024-03-05');
     expect(searches).toHaveLength(1);
+  });
+
+  it('sends no search for an order passenger whose name holds a separator, and names the field', () => {
+    const { controller, searches, warnings } = fake({ ...ORDER, passenger: [{ name: '张*三', tkNo: '999-1', selected: true }] });
+    controller.loadData();
+    expect([searches.length, warnings]).toEqual([0, ['乘客姓名包含非法字符，请联系管理员']]);
   });
 
   it('a failed search ends the refresh as failed, and a pull ends once the latest search is over', async () => {

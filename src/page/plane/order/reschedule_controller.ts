@@ -5,6 +5,7 @@ import { type FilterAbstract, FilterItem } from '../../../model/AirTicketItem';
 import type { AirTicket } from '../../../model/AirTicketDetails';
 import type { BigCode } from '../../../model/big_code';
 import { HiStateGuard } from '../../../util/hi_state';
+import { RecordSeparatorError } from '../../../util/record_text';
 import { getNextDay, getPreviousDay, isAfterDay } from '../../../util/string_util';
 import { FilterGroupId, type FilterSelection } from '../../../widget/airplane_ticket_filter_state';
 import { DatetimeFilterItem } from '../../../widget/train_ticket_filter_bottom_sheet';
@@ -49,6 +50,8 @@ export interface RescheduleServices {
   fetchReschedule(airRoute: string, passenger: string, bigCodes: readonly BigCode[]): Promise<AirTicket[]>;
   /** Runs `task` after the short start delay. */
   later(task: () => void): void;
+  /** The warning toast. */
+  warn(message: string): void;
 }
 
 export interface RescheduleSnapshot {
@@ -143,6 +146,8 @@ export class RescheduleController {
       const route = rescheduleRouteRecord(orderDetail.flight ?? [], this.snapshot.date);
       reply = this.services.fetchReschedule(route, reschedulePassengerRecord(orderDetail, options.type), this.bigCodes);
     } catch (e) {
+      // A value of the order that would shift the records: nothing is sent.
+      if (e instanceof RecordSeparatorError) this.services.warn(e.message);
       reply = Promise.reject(e instanceof Error ? e : new Error('search failed'));
     }
     reply.then(

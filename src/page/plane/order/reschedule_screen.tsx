@@ -8,6 +8,7 @@ import { buildNavigationBar } from '../../../util/app_bar';
 import { assetUrl } from '../../../util/asset_url';
 import { black, white } from '../../../util/color';
 import { useScreenController } from '../../../util/hi_state';
+import { showWarnToast } from '../../../util/toast_util';
 import { toMDW } from '../../../util/utils';
 import { showAirplaneTicketFilterBottomSheet } from '../../../widget/airplane_ticket_filter_bottom_sheet';
 import { EmptyWidget, LOAD_FAILED_MESSAGE } from '../../../widget/empty';
@@ -36,6 +37,7 @@ const services: RescheduleServices = {
   later: (task) => {
     setTimeout(task, START_DELAY_MS);
   },
+  warn: showWarnToast,
 };
 
 const nothing = () => undefined;

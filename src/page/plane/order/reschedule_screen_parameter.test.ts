@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderDetailFields, OrderFlightFields } from './order_detail_fields';
+import { RecordSeparatorError } from '../../../util/record_text';
 import { reschedulePassengerRecord, rescheduleRouteRecord } from './reschedule_screen_parameter';
 
 const OUT: OrderFlightFields = {
@@ -40,5 +41,22 @@ describe('reschedulePassengerRecord', () => {
 
   it('is empty for an order without passengers', () => {
     expect(reschedulePassengerRecord({}, true)).toBe('');
+  });
+});
+
+// Every value comes from the order the server answered.
+describe('reschedule records refuse a value holding a separator', () => {
+  it.each<[string, () => string, string]>([
+    ['a passenger name', () => reschedulePassengerRecord({ passenger: [{ name: '张*三', selected: true }] }, true), '乘客姓名'],
+    ['an ID number', () => reschedulePassengerRecord({ passenger: [{ name: '张三', idNo: '1101#', selected: true }] }, true), '证件号码'],
+    ['a ticket number', () => reschedulePassengerRecord({ passenger: [{ tkNo: '781$1', selected: true }] }, false), '票号'],
+    ['a flight number', () => rescheduleRouteRecord([{ ...OUT, fltNo: '51*01' }], '2024-03-15'), '航班号'],
+    ['an operating flight', () => rescheduleRouteRecord([OUT, { ...BACK, opflight: 'FM#1' }], '2024-03-15'), '实际承运'],
+  ])('%s', (_name, build, label) => {
+    expect(build).toThrow(new RecordSeparatorError(label));
+  });
+
+  it('leaves a separator in a passenger not ticked alone', () => {
+    expect(reschedulePassengerRecord({ passenger: [{ name: '张*三', selected: false }] }, true)).toBe('');
   });
 });
