@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loggedInStore, SAMPLE_LOGIN } from '../test_support/fake_server';
 import { CONTENT, DETAILS_REPLY, PLAN } from '../test_support/hotel_replies';
-import { customerStr, hotelStr, othersStr, RecordSeparatorError } from './hotel_booking_strings';
+import { RecordSeparatorError } from '../util/record_text';
+import { customerStr, hotelStr, othersStr } from './hotel_booking_strings';
 import { HotelDetails } from './hotel_details';
 import { HotelOrderParameter, orderAmount } from './hotel_order_parameter';
 import { HotelRoom } from './hotel_room_type';

@@ -1,32 +1,17 @@
 // The "*"-separated texts of a hotel booking: hotelStr (37 fields), customerStr (one record per
 // room) and othersStr (9 fields). A value holding a separator would shift the server's fields,
-// so the builders name the first such field instead of writing it.
+// so the builders refuse it, naming the field.
 
-import { hasRecordSeparator } from '../util/record_text';
+import { checkRecordFields } from '../util/record_text';
 import type { HotelOrderParameter } from './hotel_order_parameter';
 import type { LoginModel } from './login_model';
 
-/** A record value that holds "*", "#" or "$"; `field` is the label the warning names. */
-export class RecordSeparatorError extends Error {
-  override name = 'RecordSeparatorError';
-
-  constructor(readonly field: string) {
-    super(field);
-  }
-}
-
 type Field = string | number | readonly [label: string, value: string];
 
+/** Fixed texts and numbers go in as they are; labelled values are checked first. */
 function record(fields: readonly Field[]): string {
-  return fields
-    .map((f) => {
-      if (typeof f === 'number') return `${String(f)}*`;
-      if (typeof f === 'string') return `${f}*`;
-      const [label, value] = f;
-      if (hasRecordSeparator(value)) throw new RecordSeparatorError(label);
-      return `${value}*`;
-    })
-    .join('');
+  checkRecordFields(fields.filter((f) => typeof f === 'object'));
+  return fields.map((f) => `${typeof f === 'object' ? f[1] : String(f)}*`).join('');
 }
 
 export interface HotelBookingForm {
@@ -89,12 +74,8 @@ export function hotelStr(p: HotelOrderParameter, form: HotelBookingForm): string
 
 /** One record per room: the guest's name, then "*Unknown*中国*$". */
 export function customerStr(names: readonly string[]): string {
-  return names
-    .map((name) => {
-      if (hasRecordSeparator(name)) throw new RecordSeparatorError('入住人姓名');
-      return `${name}*Unknown*中国*$`;
-    })
-    .join('');
+  checkRecordFields(names.map((name) => ['入住人姓名', name] as const));
+  return names.map((name) => `${name}*Unknown*中国*$`).join('');
 }
 
 export function othersStr(login: LoginModel, loginOrgC: string): string {

@@ -186,7 +186,7 @@ describe('booking calls', () => {
   it('refuses a contact name with a separator before taking a number', async () => {
     const seen = fakeFetch(json({ return_code: '200', orderNo: 'H7' }));
     const p = new HotelRequest(HotelApi.order).preOrder(order(), '张*三', '13800138000', '14:00:00', '', 1, '398.0', 'ORG01');
-    expect(await outcome(p)).toBe('failure:联系人姓名不能包含“*”“#”“$”');
+    expect(await outcome(p)).toBe('failure:联系人姓名包含非法字符，请联系管理员');
     expect(seen).toHaveLength(0);
   });
 });

@@ -1,4 +1,4 @@
-import { hotelStr, othersStr, RecordSeparatorError } from '../../model/hotel_booking_strings';
+import { hotelStr, othersStr } from '../../model/hotel_booking_strings';
 import { HotelDetails } from '../../model/hotel_details';
 import { HotelItem, HotelMerge, Keyword } from '../../model/hotel_item';
 import { type HotelOrderParameter, priceInFen } from '../../model/hotel_order_parameter';
@@ -11,7 +11,7 @@ import { HiNet } from '../../travel_net/hi_net';
 import { BaseRequest } from '../../travel_net/request/base_request';
 import { isJsonMap, JsonReader, type JsonMap } from '../../util/json_reader';
 import { errorKind, log } from '../../util/log';
-import { separatorWarning } from '../../util/record_text';
+import { RecordSeparatorError } from '../../util/record_text';
 import { ServiceFailure } from '../service_failure';
 
 /** The hotel endpoints; a value's index picks its path. */
@@ -210,7 +210,7 @@ export class HotelRequest extends BaseRequest {
       hotelStr(p, form);
       others = othersStr(p.model, loginOrgC);
     } catch (e) {
-      if (e instanceof RecordSeparatorError) throw new ServiceFailure(separatorWarning(e.field));
+      if (e instanceof RecordSeparatorError) throw new ServiceFailure(e.message);
       log(`hotel_request:booking texts failed:${errorKind(e)}`);
       throw new ServiceFailure(BOOKING_FAILED);
     }
@@ -231,7 +231,7 @@ export class HotelRequest extends BaseRequest {
       return typeof result.desc === 'string' ? result.desc : '';
     } catch (e) {
       if (e instanceof ServiceFailure || e instanceof NeedLogin) throw e;
-      if (e instanceof RecordSeparatorError) throw new ServiceFailure(separatorWarning(e.field));
+      if (e instanceof RecordSeparatorError) throw new ServiceFailure(e.message);
       // The failure's text may carry the reply: only its kind is logged, and the form says the fixed text.
       log(`hotel_request:booking failed:${errorKind(e)}`);
       throw new ServiceFailure(BOOKING_FAILED);

@@ -3,13 +3,13 @@
 
 import { ServiceFailure } from '../../http/service_failure';
 import type { BookInfo } from '../../model/book_info';
-import { customerStr, RecordSeparatorError } from '../../model/hotel_booking_strings';
+import { customerStr } from '../../model/hotel_booking_strings';
 import { type HotelOrderParameter, orderAmount } from '../../model/hotel_order_parameter';
 import { NeedLogin } from '../../travel_net/core/hi_net_error';
 import { SnapshotController } from '../../util/hi_state';
 import { errorKind, log } from '../../util/log';
 import { OneBooking } from '../../util/one_booking';
-import { hasRecordSeparator, separatorWarning } from '../../util/record_text';
+import { hasRecordSeparator, RecordSeparatorError, separatorWarning } from '../../util/record_text';
 import { StringExtension } from '../../util/string_util';
 import { TextEditingController } from '../../util/text_editing_controller';
 import { afterAirBooking } from '../plane/order/air_ticket_order_state';
@@ -197,7 +197,7 @@ export class HotelOrderState extends SnapshotController<HotelOrderSnapshot> {
       return true;
     } catch (e) {
       if (e instanceof ServiceFailure) services.toast(e.message);
-      else if (e instanceof RecordSeparatorError) services.warn(separatorWarning(e.field));
+      else if (e instanceof RecordSeparatorError) services.warn(e.message);
       else if (!(e instanceof NeedLogin)) {
         log(`hotel_order:booking failed:${errorKind(e)}`);
         services.toast(BOOKING_FAILED);
