@@ -53,3 +53,26 @@ describe('hotel endpoints', () => {
     expect(demo.state.hotelOrders.get(orderNo)).toMatchObject({ nums: '2', TotalRate: '796.0', psgName: '张三,李四', IsCancelable: true, hState: '待确认', channel: 'MT' });
   });
 });
+
+describe('hotel order endpoints', () => {
+  it('pages the orders by 20, shows one to its owner only, and cancels a cancellable one once', async () => {
+    const { post } = await startSession();
+    const page = async (currentPage: number) => ((await post('/api/wexin/elong/getHotelOrderList.asp', { currentPage, itemsPerPage: 20 })).records as Json[]);
+    const [one, two] = [await page(1), await page(2)];
+    expect([one.length, two.length, one[0]?.orderno, one[0]?.channel]).toEqual([20, 1, 'H800021', 'EL']);
+    for (const value of Object.values(one[0] ?? {})) expect(typeof value).toBe('string');
+    const cancel = (distributorOrderId: string, mtOrderId: string) =>
+      post(`${M}hotel_Order_Cancel.asp`, { distributorOrderId, mtOrderId, cancelReason: '计划有变', cancelCheck: 0 });
+    expect(await cancel('H800020', 'MT700020')).toEqual({ code: '200', result: { code: 1, desc: '该订单不可取消' } });
+    expect(await cancel('H800018', 'MT700018')).toEqual({ code: '200', result: { code: 0, desc: '取消成功' } });
+    expect(await cancel('H800018', 'MT700018')).toMatchObject({ result: { code: 1 } });
+    const [record] = (await post(`${M}hotel_Order_Detail.asp`, { OrderId: 'H800018', token: '' })).records as Json[];
+    expect(record).toMatchObject({ hState: '已取消', state: '3', IsCancelable: false, status: true, latitude: 39908000 });
+  });
+
+  it('shows no order to another account', async () => {
+    const { post } = await startSession({}, 'lisi');
+    expect(await post(`${M}hotel_Order_Detail.asp`, { OrderId: 'H800018', token: '' })).toEqual({ code: '200', records: [] });
+    expect(await post('/api/wexin/elong/getHotelOrderList.asp', { currentPage: 1, itemsPerPage: 20 })).toEqual({ Code: '200', records: [] });
+  });
+});

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { companies as sampleCompanies } from './data/companies';
 import { createAccountState } from './data/approvals';
+import { seedHotelOrders } from './data/hotel_orders';
 import { initialPassengers } from './data/passengers';
 import { initialPayOrders } from './data/pay_orders';
 import { PAYABLE_SEEDS, seedOrders } from './data/seed_orders';
@@ -24,7 +25,7 @@ export function createState(): DemoState {
     account: createAccountState(),
     idempotency: new Map(),
     hotelOrderNos: new Map(),
-    hotelOrders: new Map(),
+    hotelOrders: seedHotelOrders(),
   };
 }
 

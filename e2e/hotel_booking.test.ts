@@ -94,8 +94,8 @@ test('two rooms book once despite a double tap, for 796.0, and "返回首页" le
   expect([fields[13], fields[14], fields[15], fields[19], fields[21]]).toEqual(['2030-06-12 14:00:00', '2', '2', '796.0', '北京示例酒店1号店']);
   expect(body.customerStr).toBe('张三*Unknown*中国*$李四*Unknown*中国*$');
   expect(body.othersStr).toBe('C001*D01*0*zhangsan*ORG01*CN*D*10*0*');
-  const orders = (await (await request.get('/__demo/hotel-orders')).json()) as { TotalRate: string }[];
-  expect(orders.map((o) => o.TotalRate)).toEqual(['796.0']);
+  const orders = (await (await request.get('/__demo/hotel-orders')).json()) as { orderno: string; TotalRate: string }[];
+  expect(orders.filter((o) => o.orderno === fields[0]).map((o) => o.TotalRate)).toEqual(['796.0']);
 
   await sheet.getByRole('button', { name: '返回首页' }).click();
   await expect(sheet).toBeHidden();

@@ -229,6 +229,91 @@ function book(state: DemoState, username: string, body: RequestBody): ApiReply {
   return ok({ code: 0, desc: '预订成功' });
 }
 
+/** The user's orders, newest first. */
+function ordersOf(state: DemoState, username: string): HotelOrder[] {
+  return [...state.hotelOrders.values()].filter((o) => o.username === username).reverse();
+}
+
+function listRecord(o: HotelOrder): Record<string, string> {
+  return {
+    id: o.orderno.slice(1),
+    orderno: o.orderno,
+    psgName: o.psgName,
+    PaymentType: '预付',
+    orderId: o.orderId,
+    status: 'true',
+    hState: o.hState,
+    state: o.state,
+    showState: o.hState,
+    state_S: o.state,
+    hotelName: o.hotelName,
+    breakfast: o.breakfast,
+    roomType: o.roomName,
+    roomName: o.roomName,
+    checkinDate: o.checkinDate,
+    checkoutDate: o.checkoutDate,
+    TotalRate: o.TotalRate,
+    channel: o.channel,
+  };
+}
+
+function detailRecord(o: HotelOrder): Record<string, unknown> {
+  return {
+    ...listRecord(o),
+    status: true,
+    IsCancelable: o.IsCancelable,
+    addtime: o.addtime,
+    hotelID: o.hotelID,
+    cityCode: '110100',
+    rank: '',
+    RoomQuantity: o.nums,
+    Contact: o.Contact,
+    ContactMobile: o.ContactMobile,
+    username: o.username,
+    company: 'C001',
+    department: 'D01',
+    dizhi: o.dizhi,
+    hotelTel: o.hotelTel,
+    LatestArrivalTime: o.LatestArrivalTime,
+    nums: o.nums,
+    RatePlanId: o.RatePlanId,
+    companyName: '示例差旅科技有限公司',
+    departmentName: '差旅管理部',
+    CancelRuleStr: o.CancelRuleStr,
+    sTravel: '',
+    payType: '预付',
+    PenaltyAmount: '0',
+    latitude: o.latitude,
+    longitude: o.longitude,
+  };
+}
+
+const LIST_PAGE = 20;
+
+function orderList(state: DemoState, username: string, body: RequestBody): ApiReply {
+  const page = body.currentPage;
+  const size = body.itemsPerPage;
+  if (typeof page !== 'number' || !Number.isInteger(page) || page < 1 || size !== LIST_PAGE) return { json: { Code: '500', message: '查询参数有误' } };
+  const rows = ordersOf(state, username).slice((page - 1) * LIST_PAGE, page * LIST_PAGE);
+  return { json: { Code: '200', records: rows.map(listRecord) } };
+}
+
+function orderDetail(state: DemoState, username: string, body: RequestBody): ApiReply {
+  const order = state.hotelOrders.get(textParam(body, 'OrderId') ?? '');
+  return { json: { code: '200', records: order === undefined || order.username !== username ? [] : [detailRecord(order)] } };
+}
+
+function cancel(state: DemoState, username: string, body: RequestBody): ApiReply {
+  const order = state.hotelOrders.get(textParam(body, 'distributorOrderId') ?? '');
+  const refuse = { json: { code: '200', result: { code: 1, desc: '该订单不可取消' } } };
+  if (order === undefined || order.username !== username || order.orderId !== textParam(body, 'mtOrderId') || body.cancelCheck !== 0) return refuse;
+  if (!order.IsCancelable || order.state === '31') return refuse;
+  order.hState = '已取消';
+  order.state = '3';
+  order.IsCancelable = false;
+  return { json: { code: '200', result: { code: 0, desc: '取消成功' } } };
+}
+
 export const routes: readonly ApiRoute[] = [
   {
     path: `${BASE}getCityId.asp`,
@@ -245,4 +330,7 @@ export const routes: readonly ApiRoute[] = [
   { path: `${BASE}hotel_Order_Check.asp`, handler: ({ body }) => check(body) },
   { path: `${BASE}getHotelOrderno.asp`, handler: ({ state, user }) => orderNumber(state, user.username) },
   { path: `${BASE}hotel_Order_Booking.asp`, handler: ({ state, user, body }) => book(state, user.username, body) },
+  { path: '/api/wexin/elong/getHotelOrderList.asp', handler: ({ state, user, body }) => orderList(state, user.username, body) },
+  { path: `${BASE}hotel_Order_Detail.asp`, handler: ({ state, user, body }) => orderDetail(state, user.username, body) },
+  { path: `${BASE}hotel_Order_Cancel.asp`, handler: ({ state, user, body }) => cancel(state, user.username, body) },
 ];

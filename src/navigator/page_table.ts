@@ -221,8 +221,15 @@ export const PAGE_TABLE: PageTable = {
     ...withParameter(S.reschedule, 'RescheduleScreen'),
     component: lazyScreen(() => import('../page/plane/order/reschedule_screen').then((m) => m.RescheduleScreen)),
   },
-  [S.hotel_order_list]: shared(S.hotel_order_list, 'HotelOrderListScreen'),
-  [S.hotel_order_detail]: withParameter(S.hotel_order_detail, 'HotelOrderDetailScreen'),
+  [S.hotel_order_list]: {
+    ...shared(S.hotel_order_list, 'HotelOrderListScreen'),
+    props: (_f, back) => ({ callback: back }),
+    component: lazyScreen(() => import('../page/hotel/hotel_order_list_screen').then((m) => m.HotelOrderListScreen)),
+  },
+  [S.hotel_order_detail]: {
+    ...withParameter(S.hotel_order_detail, 'HotelOrderDetailScreen'),
+    component: lazyScreen(() => import('../page/hotel/hotel_order_detail_screen').then((m) => m.HotelOrderDetailScreen)),
+  },
   [S.car_order_list]: shared(S.car_order_list, 'CarOrderListScreen'),
   [S.car_order_detalis]: withParameter(S.car_order_detalis, 'CarOrderDetailsScreen'),
   [S.agreement]: {

@@ -4,6 +4,7 @@
 
 import type { ComponentType } from 'react';
 import { LoginDao } from '../http/dao/login_dao';
+import { HotelOrderDetailScreenParameter } from '../model/hotel_order_model';
 import { HotelOrderParameter } from '../model/hotel_order_parameter';
 import { HotelDetailParameter } from '../model/hotel_parameters';
 import { Psg } from '../model/passenger_model';
@@ -83,7 +84,7 @@ export const RecordKinds = {
   MapLocationScreenParameters: recordKind('MapLocationScreenParameters'),
   RefundTicketScreenParameters: recordKind('RefundTicketScreenParameters'),
   RescheduleScreenParameter: recordKind('RescheduleScreenParameter'),
-  HotelOrderDetailScreenParameter: recordKind('HotelOrderDetailScreenParameter'),
+  HotelOrderDetailScreenParameter: instanceKind(HotelOrderDetailScreenParameter),
   CarOrderDetailsScreenParameter: recordKind('CarOrderDetailsScreenParameter'),
   AgreementScreenParameter: recordKind('AgreementScreenParameter'),
 } as const satisfies Record<string, Kind<object>>;

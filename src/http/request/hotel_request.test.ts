@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HotelDetails } from '../../model/hotel_details';
+import { HotelOrderDetalisModel } from '../../model/hotel_order_model';
 import { HotelOrderParameter } from '../../model/hotel_order_parameter';
 import { HotelDetailParameter } from '../../model/hotel_parameters';
 import { HotelRoom } from '../../model/hotel_room_type';
@@ -188,5 +189,50 @@ describe('booking calls', () => {
     const p = new HotelRequest(HotelApi.order).preOrder(order(), '张*三', '13800138000', '14:00:00', '', 1, '398.0', 'ORG01');
     expect(await outcome(p)).toBe('failure:联系人姓名包含非法字符，请联系管理员');
     expect(seen).toHaveLength(0);
+  });
+});
+
+describe('order calls', () => {
+  const ROW = { id: '1', orderno: 'H1', psgName: 'a', PaymentType: 'b', orderId: 'MT1', status: 'true', hState: 'c', state: '0', showState: 'd', state_S: '0', hotelName: 'e', breakfast: 'f', roomType: 'g', roomName: 'h', checkinDate: 'i', checkoutDate: 'j', TotalRate: '1.0', channel: 'MT' };
+
+  it('asks a page of 20 with numbers, so no query string', async () => {
+    const seen = fakeFetch(json({ Code: '200', records: [ROW] }));
+    expect(await new HotelRequest(HotelApi.order_list).fetchOrderList(2)).toHaveLength(1);
+    expect(seen[0]?.body).toEqual({ token: 'tok-123', currentPage: 2, itemsPerPage: 20, userName: 'zhangsan', companyId: 'C001', searchKey: '' });
+    expect(seen[0]?.url).toBe(`https://${HOST}/api/wexin/elong/getHotelOrderList.asp?`);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['no records', { Code: '200', records: [] }, false],
+    ['an accepted other code', { Code: '300', records: [ROW] }, true],
+    ['one bad record', { Code: '200', records: [ROW, { ...ROW, orderno: 1 }] }, true],
+    ['no list', { Code: '200' }, true],
+  ])('gives no rows for %s, telling an unreadable reply', async (_name, reply, told) => {
+    fakeFetch(json(reply));
+    let unreadable = false;
+    const rows = await new HotelRequest(HotelApi.order_list).fetchOrderList(1, () => {
+      unreadable = true;
+    });
+    expect([rows, unreadable]).toEqual([[], told]);
+  });
+
+  it('asks a detail by order number with an empty body token and needs the text "200"', async () => {
+    const seen = fakeFetch(json({ code: '200', records: [{ orderno: 'H1' }] }), json({ code: 200, records: [{ orderno: 'H1' }] }));
+    expect(await new HotelRequest(HotelApi.order_detalis).fetchOrderDetalis('H1')).toHaveLength(1);
+    expect(seen[0]?.body).toEqual({ OrderId: 'H1', token: '' });
+    expect(await new HotelRequest(HotelApi.order_detalis).fetchOrderDetalis('H1')).toEqual([]);
+  });
+
+  const detail = () => HotelOrderDetalisModel.fromJson({ orderno: 'H1', orderId: 'MT1' });
+  it.each<[string, unknown, string]>([
+    ['success', json({ code: '200', result: { code: 0, desc: 'ok' } }), '取消成功'],
+    ['a refusal', json({ code: '200', result: { code: 1, desc: '该订单不可取消' } }), 'failure:该订单不可取消'],
+    ['a refusal without reason', json({ code: '200', result: { code: 1 } }), 'failure:订单取消失败，请重试'],
+    ['a code the network layer refuses', json({ code: '999', result: { desc: 'reply text' } }), 'failure:订单取消失败，请重试'],
+    ['no reply', 'drop', 'failure:订单取消失败，请重试'],
+  ])('cancels with %s', async (_name, reply, result) => {
+    const seen = fakeFetch(reply as never);
+    expect(await outcome(new HotelRequest(HotelApi.cancel).cancelOrder(detail()))).toBe(result);
+    expect(seen[0]?.body).toEqual({ distributorOrderId: 'H1', mtOrderId: 'MT1', cancelReason: '计划有变', cancelCheck: 0 });
   });
 });

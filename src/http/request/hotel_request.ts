@@ -1,6 +1,7 @@
 import { hotelStr, othersStr } from '../../model/hotel_booking_strings';
 import { HotelDetails } from '../../model/hotel_details';
 import { HotelItem, HotelMerge, Keyword } from '../../model/hotel_item';
+import { HotelOrderDetalisModel, HotelOrderModel, readRecords } from '../../model/hotel_order_model';
 import { type HotelOrderParameter, priceInFen } from '../../model/hotel_order_parameter';
 import type { HotelDetailParameter } from '../../model/hotel_parameters';
 import { HotelRoomType } from '../../model/hotel_room_type';
@@ -48,6 +49,22 @@ const PATHS: readonly string[] = [
 export const REQUEST_FAILED = '请求错误';
 export const CHECK_FAILED = '效验订单失败';
 export const BOOKING_FAILED = '预定酒店信息错误';
+export const CANCEL_SUCCEEDED = '取消成功';
+export const CANCEL_FAILED = '订单取消失败，请重试';
+
+/** Told when a reply is refused or unreadable, where the call itself gives an empty result. */
+export type OnUnreadableReply = () => void;
+
+/** The call's result, or a ServiceFailure when it told of a refused or unreadable reply. */
+export async function failingUnreadable<T>(call: (onUnreadable: OnUnreadableReply) => Promise<T>): Promise<T> {
+  let told = false;
+  const result = await call(() => {
+    told = true;
+  });
+  // Set by the callback during the call.
+  if (told as boolean) throw new ServiceFailure('');
+  return result;
+}
 
 const r = JsonReader;
 
@@ -109,28 +126,32 @@ export class HotelRequest extends BaseRequest {
     return typeof reply.cityId === 'string' ? reply.cityId : '';
   }
 
-  async fetchHotelListWith(map: Record<string, unknown>): Promise<HotelMerge> {
+  async fetchHotelListWith(map: Record<string, unknown>, onUnreadable?: OnUnreadableReply): Promise<HotelMerge> {
     this.setParams(map);
     const reply = await this.sendLenient();
-    if (reply === undefined || !isZero(reply)) return new HotelMerge();
     try {
+      if (reply === undefined || !isZero(reply)) throw new ServiceFailure('');
       const search = r.requiredMap(resultOf(reply), 'hotelListSearch');
       const rows = r.requiredMaps(search, 'hotelListSearchInfo').map((row) => HotelItem.fromJson(row));
       return new HotelMerge(rows, r.str(search, 'nextId'));
-    } catch {
+    } catch (e) {
+      log(`hotel_request:list unreadable:${errorKind(e)}`);
+      onUnreadable?.();
       return new HotelMerge();
     }
   }
 
-  async fetchKeywords(map: Record<string, unknown>, text: string): Promise<Keyword[]> {
+  async fetchKeywords(map: Record<string, unknown>, text: string, onUnreadable?: OnUnreadableReply): Promise<Keyword[]> {
     this.setParams(map);
     this.add('queryText', text);
     const reply = await this.sendLenient();
-    if (reply === undefined || !isZero(reply)) return [];
     try {
+      if (reply === undefined || !isZero(reply)) throw new ServiceFailure('');
       const list = r.list(resultOf(reply), 'hotelCitySuggest');
       return list === undefined ? [] : list.map((k) => Keyword.from(k));
-    } catch {
+    } catch (e) {
+      log(`hotel_request:keywords unreadable:${errorKind(e)}`);
+      onUnreadable?.();
       return [];
     }
   }
@@ -236,6 +257,53 @@ export class HotelRequest extends BaseRequest {
       log(`hotel_request:booking failed:${errorKind(e)}`);
       throw new ServiceFailure(BOOKING_FAILED);
     }
+  }
+
+  /** One page of 20 of the user's hotel orders; [] for a refused or unreadable reply. */
+  async fetchOrderList(page: number, onUnreadable?: OnUnreadableReply): Promise<HotelOrderModel[]> {
+    const login = LoginModel.load();
+    this.add('token', login.reqtoken ?? '')
+      .add('currentPage', page)
+      .add('itemsPerPage', 20)
+      .add('userName', login.loginUserName ?? '')
+      .add('companyId', login.firstCompany)
+      .add('searchKey', '');
+    return this.records('Code', (m) => HotelOrderModel.fromJson(m), onUnreadable);
+  }
+
+  /** The order's record (one, or none); [] for a refused or unreadable reply. */
+  async fetchOrderDetalis(orderno: string, onUnreadable?: OnUnreadableReply): Promise<HotelOrderDetalisModel[]> {
+    this.add('OrderId', orderno).add('token', '');
+    return this.records('code', (m) => HotelOrderDetalisModel.fromJson(m), onUnreadable);
+  }
+
+  private async records<T>(codeKey: string, decode: (map: JsonMap) => T, onUnreadable?: OnUnreadableReply): Promise<T[]> {
+    const reply = await this.sendLenient();
+    try {
+      if (reply?.[codeKey] !== '200') throw new ServiceFailure('');
+      return readRecords(reply, decode);
+    } catch (e) {
+      log(`hotel_request:records unreadable:${errorKind(e)}`);
+      onUnreadable?.();
+      return [];
+    }
+  }
+
+  /** Cancels the order; completes with "取消成功" or fails with the text to show. */
+  async cancelOrder(order: HotelOrderDetalisModel): Promise<string> {
+    this.add('distributorOrderId', order.text('orderno')).add('mtOrderId', order.text('orderId')).add('cancelReason', '计划有变').add('cancelCheck', 0);
+    let reply: JsonMap | undefined;
+    try {
+      reply = await this.sendLenient();
+    } catch (e) {
+      if (e instanceof NeedLogin) throw e;
+      // The failure's text may carry the reply: only its kind is logged.
+      log(`hotel_request:cancel failed:${errorKind(e)}`);
+      throw new ServiceFailure(CANCEL_FAILED);
+    }
+    const result = reply === undefined ? undefined : r.map(reply, 'result');
+    if (reply?.code === '200' && result !== undefined && isZero(result)) return CANCEL_SUCCEEDED;
+    throw new ServiceFailure(typeof result?.desc === 'string' && result.desc !== '' ? result.desc : CANCEL_FAILED);
   }
 }
 
