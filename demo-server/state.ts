@@ -5,9 +5,9 @@ import { seedHotelOrders } from './data/hotel_orders';
 import { initialPassengers } from './data/passengers';
 import { initialPayOrders } from './data/pay_orders';
 import { PAYABLE_SEEDS, seedOrders } from './data/seed_orders';
-import type { Company, DemoState, RequestRecord, Scenario, ScenarioReply } from './types';
+import type { Company, DemoState, RailOrder, RequestRecord, Scenario, ScenarioReply } from './types';
 
-export type { DemoState, RequestRecord, Scenario, ScenarioReply, Session } from './types';
+export type { DemoState, RailLogLine, RailOrder, RailPassenger, RequestRecord, Scenario, ScenarioReply, Session } from './types';
 
 // Keeps a long interactive session from growing without bound.
 export const MAX_REQUEST_LOG = 5000;
@@ -21,6 +21,7 @@ export function createState(): DemoState {
     payOrders: new Set([...initialPayOrders, ...PAYABLE_SEEDS]),
     companies: new Map(sampleCompanies.map((c) => [c.id, { ...c }])),
     flightOrders: seedOrders(),
+    railOrders: new Map(),
     passengers: initialPassengers(),
     account: createAccountState(),
     idempotency: new Map(),
@@ -83,4 +84,13 @@ export function takeScenario(state: DemoState, paths: readonly string[]): Scenar
 export function recordRequest(state: DemoState, record: RequestRecord): void {
   state.requests.push(record);
   if (state.requests.length > MAX_REQUEST_LOG) state.requests.shift();
+}
+
+/** Adds or replaces a rail order under its order number. */
+export function putRailOrder(state: DemoState, order: RailOrder): void {
+  state.railOrders.set(order.orderno, order);
+}
+
+export function railOrderOf(state: DemoState, orderno: string): RailOrder | undefined {
+  return state.railOrders.get(orderno);
 }

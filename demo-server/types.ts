@@ -126,6 +126,122 @@ export interface FlightOrder {
   passengers: OrderPassenger[];
 }
 
+/**
+ * One ticket of a rail order, with the members of the detail reply's "psg" entries (all text
+ * but the two whole-yuan fees).
+ */
+export interface RailPassenger {
+  /** The passenger's id on the order. */
+  id: string;
+  name: string;
+  idno: string;
+  mobile: string;
+  /** Passenger type code: "1" adult, "2" child. */
+  ptype: string;
+  /** Passenger type name. */
+  typeA: string;
+  /** Document type code and name. */
+  id_type: string;
+  idName: string;
+  /** Nationality name. */
+  guoji: string;
+  /** Refund/change state: "0" none, "1" refunded, "2" changed, "3" refund asked, "4" change asked. */
+  rfex_id: string;
+  /** Coach and seat; "" before the tickets are issued. */
+  train_box: string;
+  seat_no: string;
+  seat_type: string;
+  /** Ticket price, yuan, as text. */
+  price: string;
+  ticketNo: string;
+  ticketGate: string;
+  /** Whole yuan. */
+  RefundPrice: number;
+  ChangePrice: number;
+  fee: string;
+  bx: string;
+  serviceFee: string;
+  rfex_no: string;
+  bx_channel: string;
+  bx_code: string;
+  trainFee: string;
+  orignalPassengerId: string;
+}
+
+/** One line of a rail order's operations log. */
+export interface RailLogLine {
+  id: string;
+  /** yyyy-MM-dd HH:mm:ss, China time. */
+  addtime: string;
+  operating: string;
+}
+
+/**
+ * A rail order, kept with the members of the order-detail reply under their reply names (the
+ * list reply's rows are a subset: those plus "company" and "department"), and the demo's own
+ * members after them.
+ */
+export interface RailOrder {
+  id: string;
+  /** Order number: the key of the store, shown and sent as "orderno". */
+  orderno: string;
+  orderid: string;
+  out_billno: string;
+  orgCity: string;
+  desCity: string;
+  /** Order amount, yuan, as text. */
+  orderPrice: string;
+  /** State label and code ("2" booked, "11" issued, "12" change pending, "33" cancelled, ...). */
+  ticketState: string;
+  ticket_State: string;
+  channel: string;
+  /** Passenger names as one text. */
+  psgName: string;
+  /** yyyy-MM-dd */
+  depdate: string;
+  /** HH:mm */
+  startTime: string;
+  arriveTime: string;
+  trainCode: string;
+  /** First letter of the train number. */
+  trainType: string;
+  useTime: string;
+  seatType: string;
+  seatCode: string;
+  ex_id: string;
+  /** "0" while the order may still be changed. */
+  ex_if: string;
+  rf_if: string;
+  /** yyyy-MM-dd HH:mm:ss */
+  addtime: string;
+  bxprice: string;
+  /** Id of the pending change, "" when none. */
+  changeId: string;
+  email: string;
+  fail_reason: string;
+  gngj: number;
+  isCanRescheduled: boolean;
+  isRefundable: boolean;
+  isRescheduledTrain: boolean;
+  mobile: string;
+  old_orderno: string;
+  out_ticket_time: string;
+  request_id: string;
+  serviceFee: string;
+  totalPrice: string;
+  trainAccount: string;
+  trainFee: string;
+  trainPass: string;
+  psg: RailPassenger[];
+  // ---- the demo's own ----
+  /** Account that booked it. */
+  username: string;
+  /** The traveller's company and department, as the list rows show them. */
+  company: string;
+  department: string;
+  log: RailLogLine[];
+}
+
 export interface Session {
   username: string;
   revoked: boolean;
@@ -184,6 +300,8 @@ export interface DemoState {
   companies: Map<string, Company>;
   /** Flight orders by order number. */
   flightOrders: Map<string, FlightOrder>;
+  /** Rail orders by order number, in booking order. */
+  railOrders: Map<string, RailOrder>;
   /** Saved passengers by account. */
   passengers: Map<string, PassengerRecord[]>;
   /** Profiles, passwords and approvals. */

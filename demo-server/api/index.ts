@@ -6,7 +6,8 @@ import { routes as hotelRoutes } from './hotel';
 import { routes as internationalRoutes } from './international';
 import { routes as loginRoutes } from './login';
 import { routes as passengerRoutes } from './passengers';
+import { routes as railRoutes } from './rail';
 import { routes as userRoutes } from './user';
 
 // Each API area adds its routes here.
-export const apiRoutes: readonly ApiRoute[] = [...loginRoutes, ...userRoutes, ...flightRoutes, ...passengerRoutes, ...internationalRoutes, ...accountRoutes, ...flightOrderRoutes, ...hotelRoutes];
+export const apiRoutes: readonly ApiRoute[] = [...loginRoutes, ...userRoutes, ...flightRoutes, ...passengerRoutes, ...internationalRoutes, ...accountRoutes, ...flightOrderRoutes, ...hotelRoutes, ...railRoutes];

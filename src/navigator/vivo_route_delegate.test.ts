@@ -6,8 +6,12 @@ import { TravelCache } from '../travel_cache/travel_cache';
 import { showWarnToast } from '../util/toast_util';
 import { type BackCallback, HiNavigator, RouteArgumentError, type RouteArgs, RouteStatus as S } from './hi_navigator';
 import { type RouteArgFields, START_FIELDS, VivoRouteDelegate } from './vivo_route_delegate';
+import { CityItem } from '../model/city_model';
 import { HotelDetailParameter } from '../model/hotel_parameters';
 import { Psg } from '../model/passenger_model';
+import { TrainTicketOrderDetailItem } from '../model/train_order_detail_model';
+import { TrainTicketItem } from '../model/train_ticket_model';
+import { orderDetailJson } from '../test_support/train_replies';
 import { PAGE_TABLE } from './page_table';
 
 vi.mock('../util/toast_util', () => ({ showWarnToast: vi.fn(), showToast: vi.fn(), showTextToast: vi.fn() }));
@@ -20,6 +24,9 @@ const TICKET_B = { flightNo: 'MU5101' };
 const RULE = { code: '1' };
 const PSG = Psg.fromJson({ fname: '张三' });
 const HOTEL = new HotelDetailParameter({ checkin: '2025-06-01', cityName: '上海', checkout: '2025-06-02', hotelIds: 'H1' });
+const NO_ID_ORDER = TrainTicketOrderDetailItem.fromJson(orderDetailJson({ id: '' }));
+const ORDER = TrainTicketOrderDetailItem.fromJson(orderDetailJson({ id: 'T9' }));
+const TRAIN_ITEM = new TrainTicketItem(new CityItem('北京', 'BEIJING', '热门', 'BJP'), new CityItem('广州', 'GUANGZHOU', '热门', 'GZQ'), '2030-05-01', '', '');
 
 const TOKEN_OK = json({ Code: '200' });
 
@@ -64,14 +71,14 @@ describe('argument fields and screen props', () => {
     },
     {
       name: 'train_page with an order-detail item whose "id" is empty gets no item',
-      jumps: [[S.train_page, { orderDetailItem: { id: '' }, isChanged: true }]],
+      jumps: [[S.train_page, { orderDetailItem: NO_ID_ORDER, isChanged: true }]],
       props: { isChanged: true, orderDetailItem: undefined },
-      fields: { orderDetailItem: { id: '' } },
+      fields: { orderDetailItem: NO_ID_ORDER },
     },
     {
       name: 'train_ticket passes an order-detail item with an id',
-      jumps: [[S.train_ticket, { item: { from: 'BJP' }, orderDetailItem: { id: 'T9' }, isChanged: false }]],
-      props: { item: { from: 'BJP' }, orderDetailItem: { id: 'T9' }, isChanged: false },
+      jumps: [[S.train_ticket, { item: TRAIN_ITEM, orderDetailItem: ORDER, isChanged: false }]],
+      props: { item: TRAIN_ITEM, orderDetailItem: ORDER, isChanged: false },
     },
     {
       name: 'passenger_selected without "gg" or "parameter"',

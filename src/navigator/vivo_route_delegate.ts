@@ -8,6 +8,10 @@ import { HotelOrderDetailScreenParameter } from '../model/hotel_order_model';
 import { HotelOrderParameter } from '../model/hotel_order_parameter';
 import { HotelDetailParameter } from '../model/hotel_parameters';
 import { Psg } from '../model/passenger_model';
+import { TrainTickePsgItem } from '../model/train_book_model';
+import { TrainTicketOrderDetailItem } from '../model/train_order_detail_model';
+import { TrainTicketOrderItem } from '../model/train_order_model';
+import { TrainTicketInnerItem, TrainTicketItem } from '../model/train_ticket_model';
 import { TravelCache } from '../travel_cache/travel_cache';
 import { NeedLogin } from '../travel_net/core/hi_net_error';
 import { HiNet } from '../travel_net/hi_net';
@@ -70,11 +74,11 @@ export const RecordKinds = {
   Solution: recordKind('Solution'),
   MulticabinCombosItem: recordKind('MulticabinCombosItem'),
   AirTicketOrderModel: recordKind('AirTicketOrderModel'),
-  TrainTicketItem: recordKind('TrainTicketItem'),
-  TrainTicketInnerItem: recordKind('TrainTicketInnerItem'),
-  TrainTicketOrderDetailItem: recordKind('TrainTicketOrderDetailItem'),
-  TrainTicketOrderItem: recordKind('TrainTicketOrderItem'),
-  TrainTickePsgItem: recordKind('TrainTickePsgItem'),
+  TrainTicketItem: instanceKind(TrainTicketItem),
+  TrainTicketInnerItem: instanceKind(TrainTicketInnerItem),
+  TrainTicketOrderDetailItem: instanceKind(TrainTicketOrderDetailItem),
+  TrainTicketOrderItem: instanceKind(TrainTicketOrderItem),
+  TrainTickePsgItem: instanceKind(TrainTickePsgItem),
   AirRuleScreenParameter: recordKind('AirRuleScreenParameter'),
   HotelListPageParameter: recordKind('HotelListPageParameter'),
   HotelDetailParameter: instanceKind(HotelDetailParameter),

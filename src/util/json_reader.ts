@@ -87,6 +87,19 @@ export const JsonReader = {
     });
   },
 
+  /** Any finite number, whole or not. */
+  requiredNum: (map: JsonMap, key: string): number => {
+    const v = JsonReader.num(map, key);
+    if (v === undefined) throw new JsonDecodeError(`"${key}" is missing`);
+    return v;
+  },
+
+  requiredList: (map: JsonMap, key: string): unknown[] => {
+    const v = JsonReader.list(map, key);
+    if (v === undefined) throw new JsonDecodeError(`"${key}" is missing`);
+    return v;
+  },
+
   num(map: JsonMap, key: string): number | undefined {
     const v = member(map, key);
     if (v === undefined || v === null) return undefined;
