@@ -6,7 +6,7 @@ import { AirTicketApi, AirTicketRequest, searchArgsOf } from '../http/request/ai
 import { AirTicketDetails } from '../model/AirTicketDetails';
 import { AirTicketItem } from '../model/AirTicketItem';
 import { CityItem } from '../model/city_model';
-import { HotelDetailParameter } from '../model/hotel_parameters';
+import { HotelDetailParameter, HotelListPageParameter } from '../model/hotel_parameters';
 import { Psg } from '../model/passenger_model';
 import { RefundChange } from '../model/refund_change';
 import type { RouteArgs } from '../navigator/hi_navigator';
@@ -85,6 +85,13 @@ const DECODERS: Readonly<Record<string, Decoder>> = {
   },
   AirTicketItem: airTicketItem,
   AirTicketDetails: airTicketDetails,
+  /** {"checkin", "checkout", "cityId", "cityName", "latitude"?, "longitude"?, "queryText"?}. */
+  HotelListPageParameter: (fields) => {
+    const degrees = (key: string) => (typeof fields[key] === 'number' ? fields[key] : 0);
+    const p = new HotelListPageParameter({ checkin: text(fields, 'checkin'), cityId: text(fields, 'cityId'), checkout: text(fields, 'checkout'), cityName: text(fields, 'cityName'), latitude: degrees('latitude'), longitude: degrees('longitude') });
+    p.queryText = optionalText(fields, 'queryText');
+    return Promise.resolve(p);
+  },
   /** {"checkin", "checkout", "hotelIds", "cityName"?}, with the stored login. */
   HotelDetailParameter: (fields) =>
     Promise.resolve(

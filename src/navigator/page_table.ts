@@ -179,7 +179,10 @@ export const PAGE_TABLE: PageTable = {
     })),
     component: lazyScreen(() => import('../page/International/air_ticket/i_air_ticket_order').then((m) => m.IAirTicketOrder)),
   },
-  [S.hotel_list]: withParameter(S.hotel_list, 'HotelListPage'),
+  [S.hotel_list]: {
+    ...withParameter(S.hotel_list, 'HotelListPage'),
+    component: lazyScreen(() => import('../page/hotel/hotel_list_page').then((m) => m.HotelListPage)),
+  },
   [S.passenger_selected]: {
     ...built(S.passenger_selected, 'PassengerSelectedPage', (f, back) => ({
       parameter: f.selectedPassengers ?? [],

@@ -180,8 +180,8 @@ export function FilterSheetBody({ open, onConfirm, onCancel }: FilterSheetBodyPr
 }
 
 /** What a confirmed sheet carries; a dismissal carries nothing. */
-class Confirmed {
-  constructor(readonly selection: Map<number, FilterAbstract[]>) {}
+class Confirmed<T> {
+  constructor(readonly result: T) {}
 }
 
 /**
@@ -197,6 +197,11 @@ export function showAirplaneTicketFilterBottomSheet(
 
 /** Shows a filter sheet opening with `open`; resolves as `showAirplaneTicketFilterBottomSheet` does. */
 export function showFilterSheet(open: () => AirplaneTicketFilterState): Promise<Map<number, FilterAbstract[]> | undefined> {
+  return showFilterSheetOf((confirm, cancel) => <FilterSheetBody open={open} onConfirm={confirm} onCancel={cancel} />);
+}
+
+/** A filter sheet with any body: resolves with what the body confirms, or undefined when it is dismissed. */
+export function showFilterSheetOf<T>(body: (confirm: (result: T) => void, cancel: () => void) => ReactNode): Promise<T | undefined> {
   return new Promise((resolve) => {
     openOverlay(
       (entry) => (
@@ -209,19 +214,18 @@ export function showFilterSheet(open: () => AirplaneTicketFilterState): Promise<
           // The header row starts at the top edge; a drag handle would sit on "清空筛选".
           handle={false}
         >
-          <FilterSheetBody
-            open={open}
-            onConfirm={(result) => {
+          {body(
+            (result) => {
               closeOverlay(entry.id, new Confirmed(result));
-            }}
-            onCancel={() => {
+            },
+            () => {
               closeOverlay(entry.id);
-            }}
-          />
+            },
+          )}
         </QueuedModal>
       ),
       (result) => {
-        resolve(result instanceof Confirmed ? result.selection : undefined);
+        resolve(result instanceof Confirmed ? (result.result as T) : undefined);
       },
     );
   });
