@@ -135,7 +135,10 @@ export const PAGE_TABLE: PageTable = {
     })),
     component: lazyScreen(() => import('../page/International/air_ticket/i_air_ticket_details').then((m) => m.IAirTicketDetails)),
   },
-  [S.home_hotel]: shared(S.home_hotel, 'HomeHotelPage'),
+  [S.home_hotel]: {
+    ...shared(S.home_hotel, 'HomeHotelPage'),
+    component: lazyScreen(() => import('../page/hotel/home_hotel_page').then((m) => m.HomeHotelPage)),
+  },
   [S.train_page]: built(S.train_page, 'TrainPage', (f) => ({
     isChanged: f.isChanged,
     orderDetailItem: withId(f.orderDetailItem),
