@@ -5,6 +5,7 @@ import { routePage, topPage } from './support/locators';
 
 const CITY = '/api/wexin/meituan/getCityId.asp';
 const LIST = '/api/wexin/meituan/hotel.poi.list.search.asp';
+const KEYWORDS = '/api/wexin/meituan/hotel.city.suggest.asp';
 // 国贸, 北京: the location the place picker starts at.
 const GUOMAO = { latitude: 39.9087, longitude: 116.4605 };
 
@@ -93,4 +94,39 @@ test('目的地附近 sends the place point; a city picked afterwards sends none
   await home(page).getByRole('button', { name: '查询' }).click();
   await expect.poll(async () => (await bodies(request, LIST)).length).toBe(2);
   expect((await bodies(request, LIST))[1]).toMatchObject({ CityId: '310100', latitude: '', longitude: '' });
+});
+
+test('a keyword leads to a hotel, or for a place to the list with its QueryText', async ({ page, request }) => {
+  await openFrom(page, '公务出行');
+  await home(page).getByRole('button', { name: '城市/地区/酒店/地标等' }).click();
+  const search = routePage(page, 'keywords');
+  await expect(search.getByRole('heading', { name: '目的地搜索' })).toBeVisible();
+  const field = search.getByRole('searchbox', { name: '目的地' });
+  const suggestions = search.getByRole('list', { name: '目的地' }).getByRole('listitem');
+
+  await field.fill('酒店2号');
+  await field.press('Enter');
+  await expect(suggestions).toHaveCount(2);
+  await expect(suggestions.first()).toContainText('[酒店]');
+  // The second reads 上海示例酒店2号店，上海，黄浦区: its city is the second part.
+  await suggestions.nth(1).click();
+  const details = routePage(page, 'hotel_details');
+  await expect(details.getByRole('button', { name: '入住日期' })).toContainText('上海');
+  await expect(details.getByRole('button', { name: '入住日期' })).toContainText('06月12日-06月13日 (1晚)');
+  await details.getByRole('button', { name: '返回' }).click();
+
+  await field.fill('天安门');
+  await field.press('Enter');
+  await suggestions.filter({ hasText: '[地标]' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'hotel_list');
+  await expect.poll(async () => (await bodies(request, LIST)).length).toBe(1);
+  expect((await bodies(request, LIST))[0]).toMatchObject({ QueryText: '天安门，北京', CityId: '110100' });
+
+  await routePage(page, 'hotel_list').getByRole('button', { name: '返回' }).click();
+  const asked = (await bodies(request, KEYWORDS)).length;
+  await field.click();
+  await search.getByRole('button', { name: '清除' }).click();
+  await search.getByRole('heading', { name: '目的地搜索' }).click();
+  await expect(suggestions).toHaveCount(0);
+  expect(await bodies(request, KEYWORDS)).toHaveLength(asked);
 });

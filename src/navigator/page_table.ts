@@ -202,7 +202,10 @@ export const PAGE_TABLE: PageTable = {
     ...withParameter(S.hotel_details, 'HotelDetailScreen'),
     component: lazyScreen(() => import('../page/hotel/hotel_detail_screen').then((m) => m.HotelDetailScreen)),
   },
-  [S.keywords]: withParameter(S.keywords, 'KeywordsSearchScreen'),
+  [S.keywords]: {
+    ...withParameter(S.keywords, 'KeywordsSearchScreen'),
+    component: lazyScreen(() => import('../page/hotel/keywords_search_screen').then((m) => m.KeywordsSearchScreen)),
+  },
   [S.hotel_order]: {
     ...withParameter(S.hotel_order, 'HotelOrderScreen'),
     component: lazyScreen(() => import('../page/hotel/hotel_order_screen').then((m) => m.HotelOrderScreen)),
