@@ -96,17 +96,23 @@ test('another channel opens nothing; an MT order opens and is cancelled once the
   expect(cancels[0]?.idempotencyKey).toMatch(/.+/);
 });
 
-test('a detail load over a dropped connection says so, and a tap shows the order', async ({ page, request }) => {
-  await start(page, request);
-  await openList(page);
-  await forceReply(request, DETAIL, { drop: true }, 0);
-  await cards(page).filter({ hasText: 'H800018' }).click();
-  const failed = detail(page).getByRole('button', { name: '网络异常，请稍后重试' });
-  await expect(failed).toBeVisible();
-  await clearForcedReplies(request);
-  await failed.click();
-  await expect(detail(page).getByRole('row', { name: '订单号码' })).toContainText('H800018');
-});
+for (const [name, reply] of [
+  ['a dropped connection', { drop: true }],
+  ['a rejected code', { json: { code: '300', records: [] } }],
+] as const) {
+  test(`a detail load over ${name} says so, and a tap shows the order`, async ({ page, request }) => {
+    await start(page, request);
+    await openList(page);
+    await forceReply(request, DETAIL, reply, 0);
+    await cards(page).filter({ hasText: 'H800018' }).click();
+    const failed = detail(page).getByRole('button', { name: '网络异常，请稍后重试' });
+    await expect(failed).toBeVisible();
+    await expect(detail(page).getByText('暂无数据')).toHaveCount(0);
+    await clearForcedReplies(request);
+    await failed.click();
+    await expect(detail(page).getByRole('row', { name: '订单号码' })).toContainText('H800018');
+  });
+}
 
 test('after a booking, 查看订单 opens the hotel orders, whose back arrow returns to the first page', async ({ page, request }) => {
   await start(page, request);
