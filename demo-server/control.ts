@@ -106,6 +106,9 @@ export function handleControl(method: string, path: string, body: unknown, state
     case 'flight-orders':
       if (method !== 'GET') break;
       return { json: [...state.flightOrders.values()] };
+    case 'hotel-orders':
+      if (method !== 'GET') break;
+      return { json: [...state.hotelOrders.values()] };
     case 'book-info':
       if (!post) break;
       return setBookInfo(state, body);

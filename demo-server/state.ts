@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { companies as sampleCompanies } from './data/companies';
 import { createAccountState } from './data/approvals';
+import { seedHotelOrders } from './data/hotel_orders';
 import { initialPassengers } from './data/passengers';
 import { initialPayOrders } from './data/pay_orders';
 import { PAYABLE_SEEDS, seedOrders } from './data/seed_orders';
@@ -27,6 +28,8 @@ export function createState(): DemoState {
     idempotency: new Map(),
     payments: new Map(),
     pricedTotals: new Map(),
+    hotelOrderNos: new Map(),
+    hotelOrders: seedHotelOrders(),
   };
 }
 

@@ -312,6 +312,10 @@ export interface DemoState {
   payments: Map<string, PaymentGrant>;
   /** The totals the international pricing answered, by user name, latest last. */
   pricedTotals: Map<string, PricedTotal[]>;
+  /** Hotel order numbers handed out and not yet booked, with the account they went to. */
+  hotelOrderNos: Map<string, string>;
+  /** Hotel orders by order number. */
+  hotelOrders: Map<string, HotelOrder>;
 }
 
 export interface PaymentGrant {
@@ -325,6 +329,36 @@ export interface PaymentGrant {
 export interface PricedTotal {
   perTraveller: number | undefined;
   party: number;
+}
+
+/** A hotel order; every member is text but the flags and the map point. */
+export interface HotelOrder {
+  username: string;
+  orderno: string;
+  orderId: string;
+  channel: string;
+  hotelID: string;
+  hotelName: string;
+  hotelTel: string;
+  dizhi: string;
+  roomName: string;
+  RatePlanId: string;
+  checkinDate: string;
+  checkoutDate: string;
+  LatestArrivalTime: string;
+  nums: string;
+  TotalRate: string;
+  Contact: string;
+  ContactMobile: string;
+  psgName: string;
+  CancelRuleStr: string;
+  breakfast: string;
+  IsCancelable: boolean;
+  hState: string;
+  state: string;
+  addtime: string;
+  latitude: number;
+  longitude: number;
 }
 
 export interface Profile {

@@ -37,11 +37,11 @@ test.describe('home tab', () => {
   const tiles: [card: string, label: string, name: string | null, status: string][] = [
     ['公务出行', '国内机票', null, 'plane_home'],
     ['公务出行', '国际机票', null, 'i_air_ticket_search'],
-    ['公务出行', '国内酒店', 'HomeHotelPage', 'home_hotel'],
+    ['公务出行', '国内酒店', null, 'home_hotel'],
     ['公务出行', '火车票', null, 'train_page'],
     ['公务出行', '商务用车', 'HomeCarScreen', 'home_car'],
     ['私人出游', '国内机票', null, 'plane_home'],
-    ['私人出游', '国内酒店', 'HomeHotelPage', 'home_hotel'],
+    ['私人出游', '国内酒店', null, 'home_hotel'],
   ];
 
   // Both "国内机票" tiles lead to the one shared flight search, both "国内酒店" tiles to the hotel search.
@@ -58,7 +58,7 @@ test('every order-hub row opens its order list', async ({ page }) => {
   const rows: [label: string, name: string | null, status: string][] = [
     ['机票', null, 'planeorder'],
     ['火车票', null, 'trainOrder'],
-    ['酒店', 'HotelOrderListScreen', 'hotel_order_list'],
+    ['酒店', null, 'hotel_order_list'],
     ['商务用车', 'CarOrderListScreen', 'car_order_list'],
   ];
   await tab(page, '订单').click();
@@ -89,7 +89,7 @@ test('switching tabs sends no token check; a jump sends one', async ({ page, req
     await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
   }
   await page.getByRole('tabpanel', { name: '订单' }).getByRole('button', { name: '酒店', exact: true }).click();
-  await expectScreen(page, 'HotelOrderListScreen', 'hotel_order_list');
+  await expectScreen(page, null, 'hotel_order_list');
   // Any check sent by the switches would have reached the server before the jump's own.
   await expect.poll(() => tokenChecks(request)).toBe(before + 1);
   await page.waitForLoadState('networkidle');

@@ -24,6 +24,7 @@ import { ORDER_IMAGES } from './images_order.mjs';
 import { ORDER_DETAIL_IMAGES } from './images_order_detail.mjs';
 import { TRAIN_BOOKING_IMAGES } from './images_train_booking.mjs';
 import { TRAIN_IMAGES } from './images_train.mjs';
+import { HOTEL_IMAGES } from './images_hotel.mjs';
 
 const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 const SAMPLES = 4;
@@ -281,6 +282,7 @@ export const IMAGES = [
   ...ORDER_DETAIL_IMAGES,
   ...TRAIN_BOOKING_IMAGES,
   ...TRAIN_IMAGES,
+  ...HOTEL_IMAGES,
 ];
 
 function render(image) {

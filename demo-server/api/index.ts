@@ -2,6 +2,7 @@ import type { ApiRoute } from '../router';
 import { routes as accountRoutes } from './account';
 import { routes as flightRoutes } from './flight';
 import { routes as flightOrderRoutes } from './flight_orders';
+import { routes as hotelRoutes } from './hotel';
 import { routes as internationalRoutes } from './international';
 import { routes as loginRoutes } from './login';
 import { routes as passengerRoutes } from './passengers';
@@ -11,4 +12,4 @@ import { routes as railOrderRoutes } from './rail_orders';
 import { routes as userRoutes } from './user';
 
 // Each API area adds its routes here.
-export const apiRoutes: readonly ApiRoute[] = [...loginRoutes, ...userRoutes, ...flightRoutes, ...passengerRoutes, ...internationalRoutes, ...accountRoutes, ...flightOrderRoutes, ...railRoutes, ...railBookingRoutes, ...railOrderRoutes];
+export const apiRoutes: readonly ApiRoute[] = [...loginRoutes, ...userRoutes, ...flightRoutes, ...passengerRoutes, ...internationalRoutes, ...accountRoutes, ...flightOrderRoutes, ...hotelRoutes, ...railRoutes, ...railBookingRoutes, ...railOrderRoutes];

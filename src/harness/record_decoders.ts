@@ -6,6 +6,7 @@ import { AirTicketApi, AirTicketRequest, searchArgsOf } from '../http/request/ai
 import { AirTicketDetails } from '../model/AirTicketDetails';
 import { AirTicketItem } from '../model/AirTicketItem';
 import { CityItem } from '../model/city_model';
+import { HotelDetailParameter, HotelListPageParameter } from '../model/hotel_parameters';
 import { LoginModel } from '../model/login_model';
 import { Psg } from '../model/passenger_model';
 import { RefundChange } from '../model/refund_change';
@@ -120,6 +121,18 @@ const DECODERS: Readonly<Record<string, Decoder>> = {
   },
   AirTicketItem: airTicketItem,
   AirTicketDetails: airTicketDetails,
+  /** {"checkin", "checkout", "cityId", "cityName", "latitude"?, "longitude"?, "queryText"?}. */
+  HotelListPageParameter: (fields) => {
+    const degrees = (key: string) => (typeof fields[key] === 'number' ? fields[key] : 0);
+    const p = new HotelListPageParameter({ checkin: text(fields, 'checkin'), cityId: text(fields, 'cityId'), checkout: text(fields, 'checkout'), cityName: text(fields, 'cityName'), latitude: degrees('latitude'), longitude: degrees('longitude') });
+    p.queryText = optionalText(fields, 'queryText');
+    return Promise.resolve(p);
+  },
+  /** {"checkin", "checkout", "hotelIds", "cityName"?}, with the stored login. */
+  HotelDetailParameter: (fields) =>
+    Promise.resolve(
+      new HotelDetailParameter({ checkin: text(fields, 'checkin'), cityName: optionalText(fields, 'cityName') ?? '', checkout: text(fields, 'checkout'), hotelIds: text(fields, 'hotelIds') }),
+    ),
   RefundChange: (fields) => Promise.resolve(RefundChange.fromJson(fields)),
   Psg: (fields) => Promise.resolve(Psg.fromJson(fields)),
   AirRuleItem: (fields) =>

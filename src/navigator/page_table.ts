@@ -135,7 +135,10 @@ export const PAGE_TABLE: PageTable = {
     })),
     component: lazyScreen(() => import('../page/International/air_ticket/i_air_ticket_details').then((m) => m.IAirTicketDetails)),
   },
-  [S.home_hotel]: shared(S.home_hotel, 'HomeHotelPage'),
+  [S.home_hotel]: {
+    ...shared(S.home_hotel, 'HomeHotelPage'),
+    component: lazyScreen(() => import('../page/hotel/home_hotel_page').then((m) => m.HomeHotelPage)),
+  },
   [S.train_page]: {
     ...built(S.train_page, 'TrainPage', (f) => ({
       isChanged: f.isChanged,
@@ -210,7 +213,10 @@ export const PAGE_TABLE: PageTable = {
     })),
     component: lazyScreen(() => import('../page/International/air_ticket/i_air_ticket_order').then((m) => m.IAirTicketOrder)),
   },
-  [S.hotel_list]: withParameter(S.hotel_list, 'HotelListPage'),
+  [S.hotel_list]: {
+    ...withParameter(S.hotel_list, 'HotelListPage'),
+    component: lazyScreen(() => import('../page/hotel/hotel_list_page').then((m) => m.HotelListPage)),
+  },
   [S.passenger_selected]: {
     ...built(S.passenger_selected, 'PassengerSelectedPage', (f, back) => ({
       parameter: f.selectedPassengers ?? [],
@@ -223,9 +229,18 @@ export const PAGE_TABLE: PageTable = {
     ...shared(S.approval, 'ApprovalScreen'),
     component: lazyScreen(() => import('../page/plane/order/approval_screen').then((m) => m.ApprovalScreen)),
   },
-  [S.hotel_details]: withParameter(S.hotel_details, 'HotelDetailScreen'),
-  [S.keywords]: withParameter(S.keywords, 'KeywordsSearchScreen'),
-  [S.hotel_order]: withParameter(S.hotel_order, 'HotelOrderScreen'),
+  [S.hotel_details]: {
+    ...withParameter(S.hotel_details, 'HotelDetailScreen'),
+    component: lazyScreen(() => import('../page/hotel/hotel_detail_screen').then((m) => m.HotelDetailScreen)),
+  },
+  [S.keywords]: {
+    ...withParameter(S.keywords, 'KeywordsSearchScreen'),
+    component: lazyScreen(() => import('../page/hotel/keywords_search_screen').then((m) => m.KeywordsSearchScreen)),
+  },
+  [S.hotel_order]: {
+    ...withParameter(S.hotel_order, 'HotelOrderScreen'),
+    component: lazyScreen(() => import('../page/hotel/hotel_order_screen').then((m) => m.HotelOrderScreen)),
+  },
   [S.home_car]: shared(S.home_car, 'HomeCarScreen'),
   [S.common_address]: shared(S.common_address, 'CommonAddressScreen'),
   [S.car_flight]: built(S.car_flight, 'CarFlightScreen', (f) => ({ city: f.city ?? '' })),
@@ -246,8 +261,15 @@ export const PAGE_TABLE: PageTable = {
     ...withParameter(S.reschedule, 'RescheduleScreen'),
     component: lazyScreen(() => import('../page/plane/order/reschedule_screen').then((m) => m.RescheduleScreen)),
   },
-  [S.hotel_order_list]: shared(S.hotel_order_list, 'HotelOrderListScreen'),
-  [S.hotel_order_detail]: withParameter(S.hotel_order_detail, 'HotelOrderDetailScreen'),
+  [S.hotel_order_list]: {
+    ...shared(S.hotel_order_list, 'HotelOrderListScreen'),
+    props: (_f, back) => ({ callback: back }),
+    component: lazyScreen(() => import('../page/hotel/hotel_order_list_screen').then((m) => m.HotelOrderListScreen)),
+  },
+  [S.hotel_order_detail]: {
+    ...withParameter(S.hotel_order_detail, 'HotelOrderDetailScreen'),
+    component: lazyScreen(() => import('../page/hotel/hotel_order_detail_screen').then((m) => m.HotelOrderDetailScreen)),
+  },
   [S.car_order_list]: shared(S.car_order_list, 'CarOrderListScreen'),
   [S.car_order_detalis]: withParameter(S.car_order_detalis, 'CarOrderDetailsScreen'),
   [S.agreement]: {

@@ -7,6 +7,7 @@ import { showWarnToast } from '../util/toast_util';
 import { type BackCallback, HiNavigator, RouteArgumentError, type RouteArgs, RouteStatus as S } from './hi_navigator';
 import { type RouteArgFields, START_FIELDS, VivoRouteDelegate } from './vivo_route_delegate';
 import { CityItem } from '../model/city_model';
+import { HotelDetailParameter } from '../model/hotel_parameters';
 import { Psg } from '../model/passenger_model';
 import { TrainTicketOrderDetailItem } from '../model/train_order_detail_model';
 import { TrainTicketItem } from '../model/train_ticket_model';
@@ -22,6 +23,7 @@ const TICKET_A = { flightNo: 'CA1501' };
 const TICKET_B = { flightNo: 'MU5101' };
 const RULE = { code: '1' };
 const PSG = Psg.fromJson({ fname: '张三' });
+const HOTEL = new HotelDetailParameter({ checkin: '2025-06-01', cityName: '上海', checkout: '2025-06-02', hotelIds: 'H1' });
 const NO_ID_ORDER = TrainTicketOrderDetailItem.fromJson(orderDetailJson({ id: '' }));
 const ORDER = TrainTicketOrderDetailItem.fromJson(orderDetailJson({ id: 'T9' }));
 const TRAIN_ITEM = new TrainTicketItem(new CityItem('北京', 'BEIJING', '热门', 'BJP'), new CityItem('广州', 'GUANGZHOU', '热门', 'GZQ'), '2030-05-01', '', '');
@@ -128,10 +130,10 @@ describe('argument fields and screen props', () => {
       name: 'each status has its own parameter field',
       jumps: [
         [S.hotel_list, { parameter: { city: '上海' } }],
-        [S.hotel_details, { parameter: { id: 'H1' } }],
+        [S.hotel_details, { parameter: HOTEL }],
       ],
-      props: { parameter: { id: 'H1' } },
-      fields: { parameters: { hotel_list: { city: '上海' }, hotel_details: { id: 'H1' } } },
+      props: { parameter: HOTEL },
+      fields: { parameters: { hotel_list: { city: '上海' }, hotel_details: HOTEL } },
     },
     {
       name: 'train_psg',

@@ -4,6 +4,9 @@
 
 import type { ComponentType } from 'react';
 import { LoginDao } from '../http/dao/login_dao';
+import { HotelOrderDetailScreenParameter } from '../model/hotel_order_model';
+import { HotelOrderParameter } from '../model/hotel_order_parameter';
+import { HotelDetailParameter } from '../model/hotel_parameters';
 import { Psg } from '../model/passenger_model';
 import { TrainTickePsgItem } from '../model/train_book_model';
 import { TrainTicketOrderDetailItem } from '../model/train_order_detail_model';
@@ -78,14 +81,14 @@ export const RecordKinds = {
   TrainTickePsgItem: instanceKind(TrainTickePsgItem),
   AirRuleScreenParameter: recordKind('AirRuleScreenParameter'),
   HotelListPageParameter: recordKind('HotelListPageParameter'),
-  HotelDetailParameter: recordKind('HotelDetailParameter'),
+  HotelDetailParameter: instanceKind(HotelDetailParameter),
   KeywordsSearchParameter: recordKind('KeywordsSearchParameter'),
-  HotelOrderParameter: recordKind('HotelOrderParameter'),
+  HotelOrderParameter: instanceKind(HotelOrderParameter),
   CallCarScreenParameter: recordKind('CallCarScreenParameter'),
   MapLocationScreenParameters: recordKind('MapLocationScreenParameters'),
   RefundTicketScreenParameters: recordKind('RefundTicketScreenParameters'),
   RescheduleScreenParameter: recordKind('RescheduleScreenParameter'),
-  HotelOrderDetailScreenParameter: recordKind('HotelOrderDetailScreenParameter'),
+  HotelOrderDetailScreenParameter: instanceKind(HotelOrderDetailScreenParameter),
   CarOrderDetailsScreenParameter: recordKind('CarOrderDetailsScreenParameter'),
   AgreementScreenParameter: recordKind('AgreementScreenParameter'),
 } as const satisfies Record<string, Kind<object>>;

@@ -2,6 +2,7 @@
 // return a Promise that settles once the dialog has closed.
 
 import { IonAlert } from '@ionic/react';
+import type { ComponentProps } from 'react';
 import { closeOverlay, dismissIfClosed, finishOverlayAfterDismiss, openOverlay } from './overlay_queue';
 import { black, lineGrey, primaryBlue, white } from './color';
 import { log } from './log';
@@ -26,6 +27,25 @@ export function showChoiceDialog(
   confirmText: string,
   onConfirm: () => void,
 ): Promise<void> {
+  return presentAlert(
+    {
+      header: title,
+      message: content,
+      buttons: [
+        { text: cancelText, role: 'cancel', cssClass: 'travel-alert-cancel' },
+        { text: confirmText, role: CONFIRM_ROLE, cssClass: 'travel-alert-confirm' },
+      ],
+    },
+    (role) => {
+      if (role === CONFIRM_ROLE) onConfirm();
+    },
+  );
+}
+
+type AlertOptions = Pick<ComponentProps<typeof IonAlert>, 'header' | 'message' | 'buttons'>;
+
+/** An alert served by the overlay queue; `then` gets the role of the button that closed it. */
+function presentAlert(options: AlertOptions, then: (role: unknown) => void): Promise<void> {
   return new Promise<void>((resolve) => {
     openOverlay(
       (entry) => (
@@ -33,12 +53,7 @@ export function showChoiceDialog(
           key={entry.id}
           isOpen={entry.open}
           cssClass="travel-alert"
-          header={title}
-          message={content}
-          buttons={[
-            { text: cancelText, role: 'cancel', cssClass: 'travel-alert-cancel' },
-            { text: confirmText, role: CONFIRM_ROLE, cssClass: 'travel-alert-confirm' },
-          ]}
+          {...options}
           onDidPresent={(event) => {
             dismissIfClosed(event, entry.id);
           }}
@@ -49,13 +64,18 @@ export function showChoiceDialog(
       ),
       (role) => {
         try {
-          if (role === CONFIRM_ROLE) onConfirm();
+          then(role);
         } finally {
           resolve();
         }
       },
     );
   });
+}
+
+/** Content and one button (for example "知道了"); the button and a tap outside close it. */
+export function showOneButtonAlert(content: string, buttonText: string): Promise<void> {
+  return presentAlert({ message: content, buttons: [{ text: buttonText, role: CONFIRM_ROLE, cssClass: 'travel-alert-confirm' }] }, () => undefined);
 }
 
 /**

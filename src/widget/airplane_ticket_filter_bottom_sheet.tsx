@@ -180,8 +180,8 @@ export function FilterSheetBody({ open, onConfirm, onCancel }: FilterSheetBodyPr
 }
 
 /** What a confirmed sheet carries; a dismissal carries nothing. */
-class Confirmed {
-  constructor(readonly selection: Map<number, FilterAbstract[]>) {}
+class Confirmed<T> {
+  constructor(readonly result: T) {}
 }
 
 /**
@@ -206,6 +206,22 @@ export interface FilterSheetOptions {
  */
 export function showFilterSheet(open: () => AirplaneTicketFilterState, options: FilterSheetOptions = {}): Promise<Map<number, FilterAbstract[]> | undefined> {
   const { cancelGives } = options;
+  return showFilterSheetOf<Map<number, FilterAbstract[]>>((confirm, cancel) => (
+    <FilterSheetBody
+      open={open}
+      onConfirm={confirm}
+      onCancel={() => {
+        cancel(cancelGives === undefined ? undefined : copySelection(cancelGives));
+      }}
+    />
+  ));
+}
+
+/**
+ * A filter sheet with any body: resolves with what the body confirms, or with what its cancel hands
+ * back (undefined when it hands back nothing or the sheet is dismissed).
+ */
+export function showFilterSheetOf<T>(body: (confirm: (result: T) => void, cancel: (result?: T) => void) => ReactNode): Promise<T | undefined> {
   return new Promise((resolve) => {
     openOverlay(
       (entry) => (
@@ -218,19 +234,18 @@ export function showFilterSheet(open: () => AirplaneTicketFilterState, options: 
           // The header row starts at the top edge; a drag handle would sit on "清空筛选".
           handle={false}
         >
-          <FilterSheetBody
-            open={open}
-            onConfirm={(result) => {
+          {body(
+            (result) => {
               closeOverlay(entry.id, new Confirmed(result));
-            }}
-            onCancel={() => {
-              closeOverlay(entry.id, cancelGives === undefined ? undefined : new Confirmed(copySelection(cancelGives)));
-            }}
-          />
+            },
+            (result?: T) => {
+              closeOverlay(entry.id, result === undefined ? undefined : new Confirmed(result));
+            },
+          )}
         </QueuedModal>
       ),
       (result) => {
-        resolve(result instanceof Confirmed ? result.selection : undefined);
+        resolve(result instanceof Confirmed ? (result.result as T) : undefined);
       },
     );
   });

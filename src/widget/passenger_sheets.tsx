@@ -1,8 +1,8 @@
-// The bottom sheets of the passenger screens: pick lists and the date wheels. Each resolves
+// The bottom sheets of the passenger and booking screens: pick lists, the date and time wheels. Each resolves
 // with the choice, or undefined for "取消" and a dismissal.
 
 import { IonDatetime } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { type ComponentProps, useState, type ReactNode } from 'react';
 import { black, cancelGrey, primaryBlue, white } from '../util/color';
 import { dayText, parseLocalDate } from '../util/local_date';
 import { closeOverlay, openOverlay } from '../util/overlay_queue';
@@ -155,33 +155,67 @@ export function showDateWheelSheet(label: string, options: DateWheelOptions): Pr
   return openSheet<string>(label, (pick, cancel) => <DateWheel options={options} onConfirm={pick} onCancel={cancel} />);
 }
 
-function DateWheel({ options, onConfirm, onCancel }: { options: DateWheelOptions; onConfirm: (date: string) => void; onCancel: () => void }) {
-  const [shown, setShown] = useState(options.initial);
+/** Wheels of one kind with "确定" and "取消"; `read` takes the shown value from a wheel change. */
+function Wheel(props: {
+  initial: string;
+  wheel: Omit<ComponentProps<typeof IonDatetime>, 'value' | 'onIonChange'>;
+  read: (value: string) => string | undefined;
+  /** Each value the wheels are turned to, before any button. */
+  onChange?: ((value: string) => void) | undefined;
+  onConfirm: (value: string) => void;
+  onCancel: () => void;
+}) {
+  const [shown, setShown] = useState(props.initial);
   return (
     <div style={{ padding: '10px 15px 15px' }}>
       <IonDatetime
-        presentation="date"
+        {...props.wheel}
         preferWheel
         locale="zh-CN"
-        min={options.min}
-        max={options.max}
         value={shown}
         onIonChange={(event) => {
           const value = event.detail.value;
-          if (typeof value !== 'string') return;
-          setShown(value.slice(0, 10));
-          options.onChange?.(value.slice(0, 10));
+          const read = typeof value === 'string' ? props.read(value) : undefined;
+          if (read === undefined) return;
+          setShown(read);
+          props.onChange?.(read);
         }}
         style={{ margin: '0 auto' }}
       />
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 15 }}>
         {actionButton('确定', primaryBlue, () => {
-          onConfirm(shown);
+          props.onConfirm(shown);
         })}
-        {actionButton('取消', cancelGrey, onCancel)}
+        {actionButton('取消', cancelGrey, props.onCancel)}
       </div>
     </div>
   );
+}
+
+function DateWheel({ options, onConfirm, onCancel }: { options: DateWheelOptions; onConfirm: (date: string) => void; onCancel: () => void }) {
+  return (
+    <Wheel
+      initial={options.initial}
+      wheel={{ presentation: 'date', min: options.min, max: options.max }}
+      read={(value) => value.slice(0, 10)}
+      onChange={options.onChange}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+    />
+  );
+}
+
+/** "HH:mm" of a wheel value, which may come with a date ("2024-05-01T14:30:00"). */
+export function wheelTime(value: string): string | undefined {
+  const m = /(?:^|T)(\d{2}):(\d{2})/.exec(value);
+  return m ? `${m[1]}:${m[2]}` : undefined;
+}
+
+/** Hour and minute wheels on the 24-hour clock; "确定" gives the time shown as "HH:mm". */
+export function showTimeWheelSheet(label: string, initial: string): Promise<string | undefined> {
+  return openSheet<string>(label, (pick, cancel) => (
+    <Wheel initial={initial} wheel={{ presentation: 'time', hourCycle: 'h23' }} read={wheelTime} onConfirm={pick} onCancel={cancel} />
+  ));
 }
 
 /** The 100 × 35 buttons of the passenger dialogs and sheets: white bold text on blue or grey. */

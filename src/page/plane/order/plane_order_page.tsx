@@ -24,6 +24,19 @@ export interface PlaneOrderPageProps {
   readonly callback?: (result: unknown) => void;
 }
 
+/**
+ * The back arrow of an order list opened after a booking: an empty map tells the booking that
+ * opened the list to return to the first page.
+ */
+export function leaveOrderList(callback: ((result: unknown) => void) | undefined): void {
+  if (callback === undefined) {
+    HiNavigator.getInstance().pop({});
+    return;
+  }
+  callback({});
+  HiNavigator.getInstance().pop();
+}
+
 export function PlaneOrderPage({ callback }: PlaneOrderPageProps) {
   const [index, setIndex] = useState(0);
   const [searchKey, setSearchKey] = useState('');
@@ -37,14 +50,8 @@ export function PlaneOrderPage({ callback }: PlaneOrderPageProps) {
         title: '机票订单',
         backgroundColor: white,
         back: black,
-        // An empty map tells the booking that opened the list to return to the first page.
         onBack: () => {
-          if (callback === undefined) {
-            HiNavigator.getInstance().pop({});
-            return;
-          }
-          callback({});
-          HiNavigator.getInstance().pop();
+          leaveOrderList(callback);
         },
       })}
       {/* A white box on the page's own background. */}
