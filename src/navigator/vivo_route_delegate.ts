@@ -4,6 +4,7 @@
 
 import type { ComponentType } from 'react';
 import { LoginDao } from '../http/dao/login_dao';
+import { CallCarScreenParameter } from '../model/car';
 import { Psg } from '../model/passenger_model';
 import { TravelCache } from '../travel_cache/travel_cache';
 import { NeedLogin } from '../travel_net/core/hi_net_error';
@@ -77,7 +78,7 @@ export const RecordKinds = {
   HotelDetailParameter: recordKind('HotelDetailParameter'),
   KeywordsSearchParameter: recordKind('KeywordsSearchParameter'),
   HotelOrderParameter: recordKind('HotelOrderParameter'),
-  CallCarScreenParameter: recordKind('CallCarScreenParameter'),
+  CallCarScreenParameter: instanceKind(CallCarScreenParameter),
   MapLocationScreenParameters: recordKind('MapLocationScreenParameters'),
   RefundTicketScreenParameters: recordKind('RefundTicketScreenParameters'),
   RescheduleScreenParameter: recordKind('RescheduleScreenParameter'),
