@@ -22,6 +22,7 @@ export function createState(): DemoState {
     flightOrders: seedOrders(),
     passengers: initialPassengers(),
     account: createAccountState(),
+    carOrders: new Map(),
   };
 }
 

@@ -22,6 +22,7 @@ import { INTERNATIONAL_IMAGES } from './images_international.mjs';
 import { MINE_IMAGES } from './images_mine.mjs';
 import { ORDER_IMAGES } from './images_order.mjs';
 import { ORDER_DETAIL_IMAGES } from './images_order_detail.mjs';
+import { CAR_IMAGES } from './images_car.mjs';
 
 const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 const SAMPLES = 4;
@@ -277,6 +278,7 @@ export const IMAGES = [
   ...MINE_IMAGES,
   ...ORDER_IMAGES,
   ...ORDER_DETAIL_IMAGES,
+  ...CAR_IMAGES,
 ];
 
 function render(image) {

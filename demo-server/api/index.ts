@@ -1,5 +1,6 @@
 import type { ApiRoute } from '../router';
 import { routes as accountRoutes } from './account';
+import { routes as carRoutes } from './car';
 import { routes as flightRoutes } from './flight';
 import { routes as flightOrderRoutes } from './flight_orders';
 import { routes as internationalRoutes } from './international';
@@ -8,4 +9,4 @@ import { routes as passengerRoutes } from './passengers';
 import { routes as userRoutes } from './user';
 
 // Each API area adds its routes here.
-export const apiRoutes: readonly ApiRoute[] = [...loginRoutes, ...userRoutes, ...flightRoutes, ...passengerRoutes, ...internationalRoutes, ...accountRoutes, ...flightOrderRoutes];
+export const apiRoutes: readonly ApiRoute[] = [...loginRoutes, ...userRoutes, ...flightRoutes, ...passengerRoutes, ...internationalRoutes, ...accountRoutes, ...flightOrderRoutes, ...carRoutes];

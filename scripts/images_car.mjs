@@ -1,0 +1,74 @@
+// The images of the car service, drawn by `node scripts/draw_images.mjs`.
+//
+// The primitives of draw_images.mjs are only called from draw functions, never at load time,
+// because the two modules import each other once registered.
+
+import { circle, polygon, roundRect, union } from './draw_images.mjs';
+
+const GREEN = '#4BBD76';
+const ORANGE = '#FF8A00';
+const GREY = '#9E9E9E';
+
+/** A round-headed marker with a white dot, its tip at the middle of the bottom edge. */
+function marker(path, colour) {
+  return {
+    path,
+    width: 44,
+    height: 60,
+    draw(c) {
+      c.fill(
+        union(
+          circle(0.5, 0.36, 0.42),
+          polygon([
+            [0.16, 0.5],
+            [0.84, 0.5],
+            [0.5, 1],
+          ]),
+        ),
+        colour,
+      );
+      c.fill(circle(0.5, 0.36, 0.16), '#FFFFFF');
+    },
+  };
+}
+
+/** A car seen from the side: body, cabin and two wheels. */
+function car(path, colour) {
+  return {
+    path,
+    width: 200,
+    height: 100,
+    draw(c) {
+      c.fill(
+        union(
+          roundRect(0.06, 0.45, 0.94, 0.75, 0.08),
+          polygon([
+            [0.26, 0.46],
+            [0.36, 0.22],
+            [0.66, 0.22],
+            [0.78, 0.46],
+          ]),
+        ),
+        colour,
+      );
+      c.fill(
+        polygon([
+          [0.33, 0.44],
+          [0.4, 0.28],
+          [0.62, 0.28],
+          [0.7, 0.44],
+        ]),
+        '#E3F2FD',
+      );
+      c.fill(union(circle(0.27, 0.76, 0.1), circle(0.73, 0.76, 0.1)), '#333333');
+    },
+  };
+}
+
+export const CAR_IMAGES = [
+  marker('images/marker-start.png', GREEN),
+  marker('images/marker-end.png', ORANGE),
+  car('images/car_group.png', '#007AFF'),
+  // Stands in for a group image that cannot be loaded.
+  car('images/car_default.png', GREY),
+];
