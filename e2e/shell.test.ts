@@ -39,7 +39,7 @@ test.describe('home tab', () => {
     ['公务出行', '国际机票', null, 'i_air_ticket_search'],
     ['公务出行', '国内酒店', 'HomeHotelPage', 'home_hotel'],
     ['公务出行', '火车票', 'TrainPage', 'train_page'],
-    ['公务出行', '商务用车', 'HomeCarScreen', 'home_car'],
+    ['公务出行', '商务用车', null, 'home_car'],
     ['私人出游', '国内机票', null, 'plane_home'],
     ['私人出游', '国内酒店', 'HomeHotelPage', 'home_hotel'],
   ];

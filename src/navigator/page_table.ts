@@ -195,10 +195,16 @@ export const PAGE_TABLE: PageTable = {
   [S.hotel_details]: withParameter(S.hotel_details, 'HotelDetailScreen'),
   [S.keywords]: withParameter(S.keywords, 'KeywordsSearchScreen'),
   [S.hotel_order]: withParameter(S.hotel_order, 'HotelOrderScreen'),
-  [S.home_car]: shared(S.home_car, 'HomeCarScreen'),
+  [S.home_car]: {
+    ...shared(S.home_car, 'HomeCarScreen'),
+    component: lazyScreen(() => import('../page/cards/home_car_screen').then((m) => m.HomeCarScreen)),
+  },
   [S.common_address]: shared(S.common_address, 'CommonAddressScreen'),
   [S.car_flight]: built(S.car_flight, 'CarFlightScreen', (f) => ({ city: f.city ?? '' })),
-  [S.call_car]: withParameter(S.call_car, 'CallCarScreen'),
+  [S.call_car]: {
+    ...withParameter(S.call_car, 'CallCarScreen'),
+    component: lazyScreen(() => import('../page/cards/call_car_screen').then((m) => m.CallCarScreen)),
+  },
   [S.poi]: {
     ...shared(S.poi, 'PoiScreen'),
     component: lazyScreen(() => import('../amap/poi_screen').then((m) => m.PoiScreen)),

@@ -25,7 +25,8 @@ class Picked<T> {
   constructor(readonly value: T) {}
 }
 
-function openSheet<T>(label: string, body: (pick: (value: T) => void, cancel: () => void) => ReactNode): Promise<T | undefined> {
+/** A bottom sheet as high as its content; resolves with what `pick` was given, or undefined. */
+export function openSheet<T>(label: string, body: (pick: (value: T) => void, cancel: () => void) => ReactNode): Promise<T | undefined> {
   return new Promise((resolve) => {
     openOverlay(
       (entry) => (
@@ -129,23 +130,51 @@ export interface DateWheelOptions {
 
 /** Year, month and day wheels; "确定" gives the date shown as "yyyy-MM-dd". */
 export function showDateWheelSheet(label: string, options: DateWheelOptions): Promise<string | undefined> {
-  return openSheet<string>(label, (pick, cancel) => <DateWheel options={options} onConfirm={pick} onCancel={cancel} />);
+  return openSheet<string>(label, (pick, cancel) => (
+    <Wheels presentation="date" min={options.min} max={options.max} initial={options.initial} length={10} onConfirm={pick} onCancel={cancel} />
+  ));
 }
 
-function DateWheel({ options, onConfirm, onCancel }: { options: DateWheelOptions; onConfirm: (date: string) => void; onCancel: () => void }) {
-  const [shown, setShown] = useState(options.initial);
+/**
+ * Date and time wheels from `min` ("yyyy-MM-dd HH:mm") with no latest choice to speak of; "确定"
+ * gives the moment shown as "yyyy-MM-dd HH:mm".
+ */
+export function showDateTimeWheelSheet(label: string, min: string): Promise<string | undefined> {
+  // The wheels need a last year; a decade ahead is as good as none.
+  const max = `${String(Number(min.slice(0, 4)) + 10)}-12-31 23:59`;
+  return openSheet<string>(label, (pick, cancel) => (
+    <Wheels presentation="date-time" min={min} max={max} initial={min} length={16} onConfirm={pick} onCancel={cancel} />
+  ));
+}
+
+interface WheelsProps {
+  presentation: 'date' | 'date-time';
+  /** Bounds and start in the texts the caller uses ("yyyy-MM-dd" or "yyyy-MM-dd HH:mm"). */
+  min: string;
+  max: string;
+  initial: string;
+  /** How much of the picker's ISO value the caller's text keeps. */
+  length: number;
+  onConfirm: (text: string) => void;
+  onCancel: () => void;
+}
+
+function Wheels({ presentation, min, max, initial, length, onConfirm, onCancel }: WheelsProps) {
+  const [shown, setShown] = useState(initial);
+  const iso = (text: string) => text.replace(' ', 'T');
   return (
     <div style={{ padding: '10px 15px 15px' }}>
       <IonDatetime
-        presentation="date"
+        presentation={presentation}
         preferWheel
         locale="zh-CN"
-        min={options.min}
-        max={options.max}
-        value={shown}
+        hourCycle="h23"
+        min={iso(min)}
+        max={iso(max)}
+        value={iso(shown)}
         onIonChange={(event) => {
           const value = event.detail.value;
-          if (typeof value === 'string') setShown(value.slice(0, 10));
+          if (typeof value === 'string') setShown(value.slice(0, length).replace('T', ' '));
         }}
         style={{ margin: '0 auto' }}
       />
