@@ -28,7 +28,7 @@ function parseReply(value: unknown): ScenarioReply | string {
   return { status, json, text, contentType };
 }
 
-function setScenario(state: DemoState, body: unknown): ApiReply {
+function setScenario(state: DemoState, body: unknown, lose = false): ApiReply {
   if (!isObject(body)) return bad('body must be an object');
   const { path, times } = body;
   if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?')) {
@@ -38,7 +38,7 @@ function setScenario(state: DemoState, body: unknown): ApiReply {
   if (!(typeof remaining === 'number' && Number.isInteger(remaining) && remaining >= 0)) {
     return bad('times must be a whole number (0 = until reset)');
   }
-  const reply = parseReply(body.reply);
+  const reply = lose ? { loseReply: true as const } : parseReply(body.reply);
   if (typeof reply === 'string') return bad(reply);
   addScenario(state, { path, reply, remaining });
   return OK;
@@ -93,6 +93,9 @@ export function handleControl(method: string, path: string, body: unknown, state
     case 'scenario':
       if (!post) break;
       return setScenario(state, body);
+    case 'lose-reply':
+      if (!post) break;
+      return setScenario(state, body, true);
     case 'clear-scenarios':
       if (!post) break;
       state.scenarios = [];

@@ -9,6 +9,7 @@ import { findAccount } from './data/accounts';
 import type { ApiReply, ApiRoute, RequestBody } from './router';
 import { findRoute, NEED_LOGIN } from './router';
 import type { DemoState } from './types';
+import { replyOnce } from './idempotency';
 import { createState, recordRequest, takeScenario } from './state';
 import { resolveStatic, sendFile } from './static_files';
 
@@ -153,6 +154,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     }
     const parsed = parseJson(text);
     const token = headerText(req, 'token');
+    const key = headerText(req, 'idempotency-key');
     if (control) {
       recordRequest(state, {
         method: 'POST',
@@ -160,6 +162,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
         hasToken: token !== '',
         tokenUser: (token === '' ? undefined : state.sessions.get(token)?.username) ?? null,
         body: parsed.ok ? parsed.value : null,
+        ...(key === '' ? {} : { idempotencyKey: key }),
       });
     }
     const decodedPath = decodeOrUndefined(rawPath);
@@ -168,7 +171,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       req.socket.destroy();
       return;
     }
-    if (forced) {
+    if (forced && forced.loseReply !== true) {
       send(res, forced);
       return;
     }
@@ -181,7 +184,12 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       send(res, NO_SUCH_API);
       return;
     }
-    send(res, await runRoute(found.route, found.rawSuffix, parsed.value, token, state));
+    const body = parsed.value;
+    const act = () => runRoute(found.route, found.rawSuffix, body, token, state);
+    // A repeat of a keyed request gets the first reply; the route acts once.
+    const reply = await (key === '' ? act() : replyOnce(state.idempotency, { token, key, fingerprint: `${rawPath}\n${text}` }, act));
+    if (forced?.loseReply === true) req.socket.destroy();
+    else send(res, reply);
   }
 
   async function handleControlRoute(req: http.IncomingMessage, res: http.ServerResponse, rawPath: string): Promise<void> {

@@ -23,6 +23,7 @@ export function createState(): DemoState {
     passengers: initialPassengers(),
     account: createAccountState(),
     carOrders: new Map(),
+    idempotency: new Map(),
   };
 }
 

@@ -131,10 +131,22 @@ export interface Session {
   revoked: boolean;
 }
 
-/** A reply forced by a test, or a dropped connection. */
+/** A reply as the server sends it. */
+export interface PlainReply {
+  status?: number;
+  json?: unknown;
+  text?: string;
+  contentType?: string;
+}
+
+/**
+ * A reply forced by a test, a dropped connection, or `loseReply`: the route acts as usual and
+ * the connection then drops before its reply is sent.
+ */
 export type ScenarioReply =
-  | { drop: true }
-  | { drop?: false; status?: number; json?: unknown; text?: string; contentType?: string };
+  | { drop: true; loseReply?: false }
+  | { loseReply: true; drop?: false }
+  | ({ drop?: false; loseReply?: false } & PlainReply);
 
 export interface Scenario {
   path: string;
@@ -150,6 +162,16 @@ export interface RequestRecord {
   /** Account of the session the token belongs to, revoked or not. */
   tokenUser: string | null;
   body: unknown;
+  /** The "Idempotency-Key" header, when the request carried one. */
+  idempotencyKey?: string;
+}
+
+export interface KeptReply {
+  /** What the first request asked: its path and body text. */
+  fingerprint: string;
+  at: number;
+  /** Pending while the first request still runs, so a repeat waits for it. */
+  reply: Promise<PlainReply>;
 }
 
 export interface DemoState {
@@ -168,6 +190,8 @@ export interface DemoState {
   account: AccountState;
   /** Car orders by order number. */
   carOrders: Map<string, CarOrder>;
+  /** Replies kept by token and Idempotency-Key, oldest first. */
+  idempotency: Map<string, KeptReply>;
 }
 
 export interface CarDriver {

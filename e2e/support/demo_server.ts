@@ -64,3 +64,11 @@ export async function forceReply(request: APIRequestContext, path: string, reply
 export async function clearForcedReplies(request: APIRequestContext): Promise<void> {
   expect((await request.post('/__demo/clear-scenarios')).ok()).toBe(true);
 }
+
+/**
+ * The next `times` requests of a path are acted on as usual, then the connection drops before the
+ * reply is sent (a reply lost on the way back); a repeat with the same Idempotency-Key gets the kept reply.
+ */
+export async function loseReply(request: APIRequestContext, path: string, times = 1): Promise<void> {
+  expect((await request.post('/__demo/lose-reply', { data: { path, times } })).ok()).toBe(true);
+}

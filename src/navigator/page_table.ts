@@ -92,7 +92,7 @@ export const PAGE_TABLE: PageTable = {
     component: lazyScreen(() => import('../page/city/nation_page').then((m) => m.NationListPage)),
   },
   [S.planeorder]: {
-    ...built(S.planeorder, 'PlaneOrderPage'),
+    ...built(S.planeorder, 'PlaneOrderPage', (_f, back) => ({ callback: back })),
     component: lazyScreen(() => import('../page/plane/order/plane_order_page').then((m) => m.PlaneOrderPage)),
   },
   [S.air_ticket]: {

@@ -7,7 +7,7 @@ export class EditInfoDao {
   /** Saves the profile: a `CommonModel` when the server accepts it, otherwise the reply text. */
   static _save(name: string, mobile: string, email: string, record: LoginModel): Promise<CommonModel | string> {
     const user = record.loginUserName ?? '';
-    const request = new EditInfoRequest().add('name', name).add('username', user).add('mobile', mobile).add('email', email).add('user', user);
+    const request = new EditInfoRequest().withIdempotencyKey().add('name', name).add('username', user).add('mobile', mobile).add('email', email).add('user', user);
     return fireCommon(request);
   }
 }

@@ -30,6 +30,7 @@ export class EditPassengerDao {
   ): Promise<CommonModel | string> {
     // "timestamp" is a number, so the parameters travel in the body only.
     const request = new EditPassengerRequest()
+      .withIdempotencyKey()
       .add('fname', fname)
       .add('fzjlx', fzjlx)
       .add('fnote', record.fnote ?? '')

@@ -10,7 +10,7 @@ export class EditPasswordDao {
    */
   static _editPasswordInfo(username: string, pass: string, mode: string): Promise<CommonModel | string> {
     const request = mode === 'old' ? new OldPasswordRequest() : new EditPasswordRequest();
-    request.add('username', username).add('pass', pass);
+    request.withIdempotencyKey().add('username', username).add('pass', pass);
     return fireCommon(request);
   }
 }

@@ -314,7 +314,8 @@ export class AirTicketRequest extends BaseRequest {
    * its own message where it has one.
    */
   async submitAirTicket(args: SubmitArgs): Promise<void> {
-    this.add('airway', args.airway)
+    this.withIdempotencyKey()
+      .add('airway', args.airway)
       .add('airwayRule', args.airwayRule)
       .add('psg', args.psg)
       .add('platform', '9')
@@ -442,7 +443,8 @@ export class AirTicketRequest extends BaseRequest {
     let reply: JsonMap;
     try {
       const login = LoginModel.load();
-      this.add('order', order)
+      this.withIdempotencyKey()
+        .add('order', order)
         .add('pnr', pnr)
         .add('username', login.loginUserName ?? '')
         .add('token', login.reqtoken ?? '');
@@ -456,7 +458,8 @@ export class AirTicketRequest extends BaseRequest {
   /** `payAccount`: the company's quota was checked and is charged. */
   async issueTicket(payAccount: boolean, orderId: string, payMoney: string): Promise<void> {
     const login = LoginModel.load();
-    this.add('payAccount', payAccount)
+    this.withIdempotencyKey()
+      .add('payAccount', payAccount)
       .add('orderId', orderId)
       .add('payMoney', payMoney)
       .add('userName', login.loginUserName ?? '')
@@ -490,7 +493,7 @@ export class AirTicketRequest extends BaseRequest {
   /** Completes with the server's message; a refusal fails with it. */
   async refund(orderId: string, ticketNos: readonly string[], refundType: string): Promise<string> {
     const login = LoginModel.load();
-    this.add('data', {
+    this.withIdempotencyKey().add('data', {
       orderId,
       refundTicketNoList: [...ticketNos],
       refundType,

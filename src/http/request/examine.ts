@@ -104,7 +104,7 @@ export class ExamineRequest extends BaseRequest {
 
   /** Done on "200"; otherwise a ServiceFailure with the reply's "message" or "审批失败". */
   async updateApproval(approvalType: ApprovalType, id: string, orderno: string, ordertype: string): Promise<void> {
-    this.add('id', id).add('ordertype', ordertype).add('orderno', orderno).add('approvaltype', approvalType);
+    this.withIdempotencyKey().add('id', id).add('ordertype', ordertype).add('orderno', orderno).add('approvaltype', approvalType);
     let reply: JsonMap;
     try {
       reply = await this.send();

@@ -103,6 +103,7 @@ export class UserRequest extends BaseRequest {
   }
 
   private async payData(): Promise<unknown> {
+    this.withIdempotencyKey();
     let reply: JsonMap;
     try {
       reply = await this.send();

@@ -1,7 +1,15 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EditInfoDao } from '../../http/dao/edit_info_dao';
+import { EditPassengerDao } from '../../http/dao/edit_passenger_dao';
+import { EditPasswordDao } from '../../http/dao/edit_password_dao';
+import { AirTicketApi, AirTicketRequest } from '../../http/request/air_ticket_request';
+import { ExamineApi, ExamineRequest } from '../../http/request/examine';
+import { UserApi, UserRequest } from '../../http/request/user_request';
+import { LoginModel } from '../../model/login_model';
+import { Psg } from '../../model/passenger_model';
 import { settings } from '../../settings';
-import { freshStore } from '../../test_support/fake_server';
+import { freshStore, loggedInStore } from '../../test_support/fake_server';
 import { HiNet } from '../hi_net';
 import { BaseRequest } from '../request/base_request';
 import { HiNetError } from './hi_net_error';
@@ -166,5 +174,52 @@ describe.each(PLATFORMS)('HttpAdapter status boundaries (%s)', (platform) => {
       expect(error.message).toBe(`HTTP status ${status}`);
       expect(error.data).toEqual(new HiNetResponse('reply body'));
     }
+  });
+});
+
+const SUBMIT_ARGS = { airway: '', airwayRule: '', contacts: '', gngj: '1', othersinfo: '', psg: '', segment: false, user: 'zhangsan', token: 'tok-123' };
+
+// One call per user action that acts on an order, a decision or a saved record.
+const ACTIONS: [string, () => Promise<unknown>][] = [
+  ['booking', () => new AirTicketRequest(AirTicketApi.submit).submitAirTicket(SUBMIT_ARGS)],
+  ['cancel', () => new AirTicketRequest(AirTicketApi.cancel).cancel('O1', 'P1')],
+  ['issue', () => new AirTicketRequest(AirTicketApi.issueTicket).issueTicket(false, 'O1', '100')],
+  ['refund', () => new AirTicketRequest(AirTicketApi.refund).refund('O1', ['T1'], '0')],
+  ['WeChat pay order', () => new UserRequest(UserApi.wxpay).wxpayWith('O1')],
+  ['Alipay pay order', () => new UserRequest(UserApi.alipay).alipayWith('O1')],
+  ['approval decision', () => new ExamineRequest(ExamineApi.approval).updateApproval('Approve', '1', 'O1', '1')],
+  ['profile save', () => EditInfoDao._save('张三', '13911112222', 'z@example.com', LoginModel.load())],
+  ['password check', () => EditPasswordDao._editPasswordInfo('张三', 'd', 'old')],
+  ['password change', () => EditPasswordDao._editPasswordInfo('张三', 'd', 'new')],
+  [
+    'passenger save',
+    () => EditPassengerDao.modify('张三', '1', '', 'X1', '1', '13911112222', '', '', '', '', '', '', 'tok-123', Psg.fromJson({}), LoginModel.load()),
+  ],
+];
+
+describe.each(PLATFORMS)('Idempotency-Key over the %s transport', (platform) => {
+  const keysSent = (sent: Sent[]) => sent.map((s) => s.headers['Idempotency-Key']);
+
+  it.each(ACTIONS)('a %s carries a new key per tap', async (_name, act) => {
+    await loggedInStore();
+    const { sent } = serve(platform, { status: 200, body: '{"return_code":"600"}', contentType: JSON_TYPE });
+    await act().catch(() => undefined);
+    await act().catch(() => undefined);
+    const [first, second] = keysSent(sent);
+    expect(sent).toHaveLength(2);
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(second).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second).not.toBe(first);
+  });
+
+  it('sends one key with every repeat of the same request, and none on a plain read', async () => {
+    const { sent } = serve(platform, { status: 200, body: '{"code":"200"}', contentType: JSON_TYPE });
+    const request = new TestRequest().withIdempotencyKey('k-1');
+    await new HttpAdapter().send(request);
+    await new HttpAdapter().send(request);
+    await new HttpAdapter().send(new TestRequest());
+    expect(keysSent(sent)).toEqual(['k-1', 'k-1', undefined]);
+    // Only the header: path and body stay as a server without keys expects them.
+    expect(new Set(sent.map((s) => `${s.url} ${s.body}`)).size).toBe(1);
   });
 });

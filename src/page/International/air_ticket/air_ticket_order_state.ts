@@ -12,6 +12,7 @@ import { PsgExtension } from '../../../model/passenger_model';
 import { NeedLogin } from '../../../travel_net/core/hi_net_error';
 import { SnapshotController } from '../../../util/hi_state';
 import { log } from '../../../util/log';
+import { OneBooking } from '../../../util/one_booking';
 import type { PaymentController } from '../../../widget/payment_controller';
 import { passengersProblem, paymentProblem, typedTextProblem } from '../../plane/order/air_ticket_order_logic';
 import { OrderInputs } from '../../plane/order/order_inputs';
@@ -38,7 +39,7 @@ function logFailure(what: string, e: unknown): void {
 export class AirTicketOrderState extends SnapshotController<AirTicketOrderSnapshot> {
   readonly paymentController: PaymentController;
   /** A booking is being sent: one tap, one order. */
-  private submitting = false;
+  private readonly booking = new OneBooking();
   private releasePayment: (() => void) | undefined;
 
   constructor(
@@ -118,21 +119,27 @@ export class AirTicketOrderState extends SnapshotController<AirTicketOrderSnapsh
 
   // ---- the booking ----
 
-  /** "提交预订". A tap while a booking runs is ignored. */
+  /** "提交预订". A tap while a booking runs is ignored; after a booking it shows the success sheet again. */
   async onSubmint(): Promise<void> {
-    if (this.submitting) return;
+    await this.booking.submit(
+      () => this.checkAndBook(),
+      () => afterAirBooking(this.services),
+    );
+  }
+
+  private async checkAndBook(): Promise<boolean> {
     const s = this.getSnapshot();
     const problem =
       passengersProblem(s.passengers) ?? paymentProblem(this.paymentController, s.selectedApprover) ?? typedTextProblem(s.tripReason, this.paymentController);
     if (problem !== undefined) {
       if (problem.warn) this.services.warn(problem.message);
       else this.services.toast(problem.message);
-      return;
+      return false;
     }
     const airway = this.order.airwaysWith(s.flights);
     if (airway === undefined) {
       this.services.toast(ITINERARY_NOT_BOOKABLE);
-      return;
+      return false;
     }
     const login = this.order.searchItem.loginModel;
     const args: SubmitArgs = {
@@ -146,19 +153,16 @@ export class AirTicketOrderState extends SnapshotController<AirTicketOrderSnapsh
       token: login.reqtoken ?? '',
       user: login.loginUserName ?? '',
     };
-    this.submitting = true;
-    let booked = false;
     this.services.showLoading();
     try {
       await this.services.submitAirTicket(args);
-      booked = true;
+      return true;
     } catch (e) {
       // The network layer has already opened the login page.
       if (!(e instanceof NeedLogin)) this.services.toast(e instanceof ServiceFailure ? e.message : BOOKING_FAILED);
+      return false;
     } finally {
       this.services.hideLoading();
-      this.submitting = false;
     }
-    if (booked) await afterAirBooking(this.services);
   }
 }

@@ -203,6 +203,16 @@ describe('AirTicketOrderState.onSubmint', () => {
     }
   });
 
+  it('books no more once booked: a later "提交预订" shows the success sheet again without a request', async () => {
+    const s = services({ showSuccessSheet: vi.fn(() => Promise.reject(new Error(''))) });
+    const state = await started(s);
+    await state.onSubmint();
+    // Even a form emptied since would book again if it were checked first.
+    state.setContactMobile('');
+    await state.onSubmint();
+    expect([s.submitAirTicket.mock.calls.length, s.showSuccessSheet.mock.calls.length, s.toast.mock.calls.length]).toEqual([1, 2, 0]);
+  });
+
   it('does nothing more after "返回首页"', async () => {
     const s = services({ showSuccessSheet: vi.fn(() => Promise.reject(new Error(''))) });
     const state = await started(s);

@@ -11,6 +11,7 @@ import { Psg, PsgExtension } from '../../../model/passenger_model';
 import { NeedLogin } from '../../../travel_net/core/hi_net_error';
 import { HiStateGuard } from '../../../util/hi_state';
 import { log } from '../../../util/log';
+import { OneBooking } from '../../../util/one_booking';
 import { PaymentController } from '../../../widget/payment_controller';
 import type { AirRuleItem } from '../air_rule_item';
 import { bookingLogin, contactRecord, type OrderForm, orderFormProblem, othersInfo } from './air_ticket_order_logic';
@@ -54,8 +55,8 @@ export class AirTicketOrderState {
   private readonly guard = new HiStateGuard('AirTicketOrderState');
   private infoLoad: Promise<BookInfo> | undefined;
   private started = false;
-  /** A booking is being checked or sent: one tap, one order. */
-  private submitting = false;
+  /** One tap, one order; a form that has booked books no more. */
+  private readonly booking = new OneBooking();
   private releasePayment: (() => void) | undefined;
 
   constructor(
@@ -184,24 +185,23 @@ export class AirTicketOrderState {
 
   // ---- the booking ----
 
-  /** "提交预订". A tap while a booking runs is ignored. */
+  /** "提交预订". A tap while a booking runs is ignored; after a booking it shows the success sheet again. */
   async onSubmint(): Promise<void> {
-    if (this.submitting) return;
+    await this.booking.submit(
+      () => this.checkAndBook(),
+      () => this.afterBooking(),
+    );
+  }
+
+  private async checkAndBook(): Promise<boolean> {
     const form = this.form;
     const problem = orderFormProblem(form);
     if (problem !== undefined) {
       if (problem.warn) this.services.warn(problem.message);
       else this.services.toast(problem.message);
-      return;
+      return false;
     }
-    this.submitting = true;
-    let booked: boolean;
-    try {
-      booked = await this.book(form);
-    } finally {
-      this.submitting = false;
-    }
-    if (booked) await this.afterBooking();
+    return this.book(form);
   }
 
   private async book(form: OrderForm): Promise<boolean> {

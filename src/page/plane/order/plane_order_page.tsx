@@ -19,7 +19,12 @@ export const ORDER_TABS: readonly { readonly key: string; readonly name: string 
 
 const FILL: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
 
-export function PlaneOrderPage() {
+export interface PlaneOrderPageProps {
+  /** The opener's callback; the back arrow's result goes straight to it, since the router's back slot may hold another. */
+  readonly callback?: (result: unknown) => void;
+}
+
+export function PlaneOrderPage({ callback }: PlaneOrderPageProps) {
   const [index, setIndex] = useState(0);
   const [searchKey, setSearchKey] = useState('');
   // A tab starts loading when it is first shown and stays alive afterwards.
@@ -34,7 +39,12 @@ export function PlaneOrderPage() {
         back: black,
         // An empty map tells the booking that opened the list to return to the first page.
         onBack: () => {
-          HiNavigator.getInstance().pop({});
+          if (callback === undefined) {
+            HiNavigator.getInstance().pop({});
+            return;
+          }
+          callback({});
+          HiNavigator.getInstance().pop();
         },
       })}
       <div style={{ background: white, padding: '6px 12px 8px', flexShrink: 0 }}>
