@@ -146,3 +146,37 @@ describe('BaseList', () => {
     root = createRoot(host);
   });
 });
+
+function StatusScreen({ fetch: load }: { fetch: (key: string, page: number) => Promise<string[]> }) {
+  const state = useBaseListState<string[], string>({
+    getData: (page) => load('', page),
+    parseList: (rows) => rows,
+    supersede: true,
+    pageSize: 2,
+    reportFailure: true,
+  });
+  const { loaded, failed, hasMore } = state.status;
+  return (
+    <BaseList
+      state={state}
+      contentChild={<p>{`${state.items.join(',')}|${String(loaded)}|${String(failed)}|${String(hasMore)}`}</p>}
+    />
+  );
+}
+
+describe('BaseList with the searching-list options', () => {
+  it('shows a failed first load to the screen without a toast, and the next pull loads the rows', async () => {
+    replies = [new HiNetError('{"return_code":"500"}'), { rows: ['a'] }];
+    await act(async () => {
+      root.render(<StatusScreen fetch={fetch} />);
+      await Promise.resolve();
+    });
+    await flush();
+    expect(host.querySelector('p')?.textContent).toBe('|false|true|true');
+    expect(showWarnToast).not.toHaveBeenCalled();
+
+    await click('pull');
+    expect(host.querySelector('p')?.textContent).toBe('a|true|false|false');
+    expect(refresherComplete).toHaveBeenCalledTimes(1);
+  });
+});

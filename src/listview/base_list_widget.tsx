@@ -14,7 +14,7 @@ import {
   type ReactNode,
 } from 'react';
 import { primaryBlue } from '../util/color';
-import { PagedLoader, type LoadOptions, type ScrollMetrics } from './paged_loader';
+import { PagedLoader, type LoadOptions, type LoadStatus, type ScrollMetrics } from './paged_loader';
 
 export interface BaseListOptions<M, T> {
   /** Fetches page number `pageIndex` and completes with the page reply, or fails. */
@@ -23,6 +23,12 @@ export interface BaseListOptions<M, T> {
   readonly parseList: (model: M) => readonly T[];
   /** Names the screen in the debug line of a dropped update. */
   readonly description?: string;
+  /** A page-1 load (a pull, a new search) replaces a running load; see PagedLoader. */
+  readonly supersede?: boolean;
+  /** A shorter page ends the list; see PagedLoader. */
+  readonly pageSize?: number;
+  /** A failed load shows in `status.failed` instead of a toast; see PagedLoader. */
+  readonly reportFailure?: boolean;
 }
 
 export interface BaseListState<T> {
@@ -30,6 +36,8 @@ export interface BaseListState<T> {
   readonly items: readonly T[];
   /** The number of the last page loaded. */
   readonly pageIndex: number;
+  /** Loaded, failed and ended, for the screen's empty and failure views. */
+  readonly status: LoadStatus;
   /** A refresh, or with `loadMore` the next page; refused while another load runs. */
   readonly loadData: (options?: LoadOptions) => Promise<void>;
   readonly onScroll: (metrics: ScrollMetrics) => Promise<void>;
@@ -50,9 +58,14 @@ export function useBaseListState<M, T>(options: BaseListOptions<M, T>): BaseList
         getData: (pageIndex) => latest.current.getData(pageIndex),
         parseList: (model) => latest.current.parseList(model),
         description: options.description ?? 'BaseListState',
+        // Fixed for the loader's life: how a list pages does not change while it is shown.
+        supersede: options.supersede,
+        pageSize: options.pageSize,
+        reportFailure: options.reportFailure,
       }),
   );
   const items = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
+  const status = useSyncExternalStore(loader.subscribe, loader.getStatus, loader.getStatus);
 
   useEffect(() => {
     loader.open();
@@ -66,7 +79,7 @@ export function useBaseListState<M, T>(options: BaseListOptions<M, T>): BaseList
   const loadData = useCallback((load?: LoadOptions) => loader.loadData(load), [loader]);
   const onScroll = useCallback((metrics: ScrollMetrics) => loader.onScroll(metrics), [loader]);
   const isOpen = useCallback(() => loader.isOpen, [loader]);
-  return { items, pageIndex: loader.pageIndex, loadData, onScroll, isOpen };
+  return { items, pageIndex: loader.pageIndex, status, loadData, onScroll, isOpen };
 }
 
 const REFRESHER_STYLE = {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HiNetError, NeedLogin } from '../travel_net/core/hi_net_error';
+import { HiNetError, NeedLogin, NoReplyError, ReplyDecodeError } from '../travel_net/core/hi_net_error';
 import { log } from '../util/log';
 import { showWarnToast } from '../util/toast_util';
 import { hideLoading, showLoading } from '../widget/loading_overlay';
@@ -287,5 +287,168 @@ describe('PagedLoader after close', () => {
 
     void loader.loadData();
     expect(getData).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** Like setup, with the loader options a searching, ending, failure-reporting list uses. */
+function setupWith(extra: { supersede?: boolean; pageSize?: number; reportFailure?: boolean }) {
+  const asked: number[] = [];
+  const pending: Deferred[] = [];
+  const loader = new PagedLoader<Page, string>({
+    getData: (pageIndex) => {
+      asked.push(pageIndex);
+      return new Promise<Page>((resolve, reject) => {
+        pending.push({ resolve, reject });
+      });
+    },
+    parseList: (page) => page.rows ?? [],
+    description: 'TrainOrderPage',
+    ...extra,
+  });
+  const answer = async (index: number, reply: Page | Error) => {
+    const request = pending.at(index);
+    if (request === undefined) throw new Error(`no request ${String(index)}`);
+    if (reply instanceof Error) request.reject(reply);
+    else request.resolve(reply);
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return { loader, asked, pending, answer };
+}
+
+const rowsOf = (n: number, prefix = 'r') => Array.from({ length: n }, (_, i) => `${prefix}${String(i + 1)}`);
+
+describe('PagedLoader supersede', () => {
+  it.each([
+    ['the later reply comes first', [1, 0]],
+    ['the earlier reply comes last', [0, 1]],
+  ])('a later page-1 load wins over a slower earlier one when %s', async (_label, order) => {
+    const { loader, asked, answer } = setupWith({ supersede: true });
+    const changes = vi.fn();
+    loader.subscribe(changes);
+    const earlier = loader.loadData();
+    const later = loader.loadData();
+    expect(asked).toEqual([1, 1]);
+
+    const replies = [{ rows: ['old'] }, { rows: ['new'] }];
+    for (const index of order) await answer(index, replies.at(index) ?? {});
+    await Promise.all([earlier, later]);
+
+    expect(loader.getSnapshot()).toEqual(['new']);
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(hideLoading).toHaveBeenCalledTimes(vi.mocked(showLoading).mock.calls.length);
+    expect(logged()).toContain('base_list:superseded reply dropped:TrainOrderPage');
+  });
+
+  it('drops a superseded failure: no toast, no failed mark, the later rows stand', async () => {
+    const { loader, answer } = setupWith({ supersede: true });
+    void loader.loadData();
+    void loader.loadData();
+    await answer(1, { rows: ['new'] });
+    await answer(0, new HiNetError('{"return_code":"500"}'));
+
+    expect(showWarnToast).not.toHaveBeenCalled();
+    expect(loader.getStatus().failed).toBe(false);
+    expect(loader.getSnapshot()).toEqual(['new']);
+  });
+
+  it('lets a page-1 load replace a running load-more, whose page is then never appended', async () => {
+    const { loader, asked, answer } = setupWith({ supersede: true });
+    void loader.loadData();
+    await answer(0, { rows: ['a'] });
+    await vi.advanceTimersByTimeAsync(200);
+
+    void loader.loadData({ loadMore: true });
+    void loader.loadData();
+    await answer(1, { rows: ['page2'] });
+    await answer(2, { rows: ['fresh'] });
+
+    expect(asked).toEqual([1, 2, 1]);
+    expect(loader.getSnapshot()).toEqual(['fresh']);
+    expect(loader.pageIndex).toBe(1);
+  });
+
+  it('still refuses a load-more while a load runs, and starts a page-1 load within the gap after a success', async () => {
+    const { loader, asked, answer } = setupWith({ supersede: true });
+    void loader.loadData();
+    await loader.loadData({ loadMore: true });
+    expect(asked).toEqual([1]);
+
+    await answer(0, { rows: ['a'] });
+    void loader.loadData();
+    expect(asked).toEqual([1, 1]);
+  });
+});
+
+describe('PagedLoader pageSize', () => {
+  it.each([
+    { first: 10, more: true, why: 'a full page keeps loading more open' },
+    { first: 9, more: false, why: 'a short page ends the list at once' },
+    { first: 0, more: false, why: 'an empty first page ends the list' },
+  ])('$why', async ({ first, more }) => {
+    const { loader, asked, answer } = setupWith({ pageSize: 10 });
+    void loader.loadData();
+    await answer(0, { rows: rowsOf(first) });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(loader.getStatus().hasMore).toBe(more);
+
+    void loader.onScroll({ maxExtent: 1000, offset: 900 });
+    expect(asked).toEqual(more ? [1, 2] : [1]);
+  });
+
+  it('ends on an empty later page with the rows kept, and a refresh opens loading more again', async () => {
+    const { loader, asked, answer } = setupWith({ pageSize: 10 });
+    void loader.loadData();
+    await answer(0, { rows: rowsOf(10) });
+    await vi.advanceTimersByTimeAsync(200);
+    void loader.loadData({ loadMore: true });
+    await answer(1, { rows: [] });
+    await vi.advanceTimersByTimeAsync(200);
+
+    expect(loader.getStatus().hasMore).toBe(false);
+    expect(loader.getSnapshot()).toEqual(rowsOf(10));
+    await loader.loadData({ loadMore: true });
+    expect(asked).toEqual([1, 2]);
+
+    void loader.loadData();
+    await answer(2, { rows: rowsOf(10, 'n') });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(loader.getStatus().hasMore).toBe(true);
+    void loader.loadData({ loadMore: true });
+    expect(asked).toEqual([1, 2, 1, 2]);
+  });
+});
+
+describe('PagedLoader reportFailure', () => {
+  it.each<[string, Error]>([
+    ['a refused code', new HiNetError('{"return_code":"500","token":"secret"}')],
+    ['no reply', new NoReplyError()],
+    ['an unreadable reply', new ReplyDecodeError('reply is neither XML nor a JSON object')],
+  ])('reports %s on page 1 as failed, without a toast, until a later load succeeds', async (_label, error) => {
+    const { loader, answer } = setupWith({ reportFailure: true });
+    const first = loader.loadData();
+    await answer(0, error);
+    await expect(first).resolves.toBeUndefined();
+
+    expect(loader.getStatus()).toEqual({ loaded: false, failed: true, hasMore: true });
+    expect(loader.isLoading).toBe(false);
+    expect(showWarnToast).not.toHaveBeenCalled();
+    expect(logged().join('\n')).not.toContain('secret');
+    expect(hideLoading).toHaveBeenCalledTimes(1);
+
+    void loader.loadData();
+    await answer(1, { rows: [] });
+    expect(loader.getStatus()).toEqual({ loaded: true, failed: false, hasMore: true });
+  });
+
+  it('keeps the rows shown when a later pull fails', async () => {
+    const { loader, answer } = setupWith({ reportFailure: true, pageSize: 10 });
+    void loader.loadData();
+    await answer(0, { rows: ['a'] });
+    await vi.advanceTimersByTimeAsync(200);
+    void loader.loadData();
+    await answer(1, new NoReplyError());
+
+    expect(loader.getSnapshot()).toEqual(['a']);
+    expect(loader.getStatus()).toEqual({ loaded: true, failed: true, hasMore: false });
   });
 });

@@ -1,6 +1,7 @@
 // The paging loop behind the pull-to-refresh lists, kept free of React so it can be driven
 // with fake timers. One load runs at a time; after a success the next one may start only
 // 200 ms later, which keeps a fling near the end from asking for several pages at once.
+// Lists that search as the user types may let a new page-1 load replace a running one.
 
 import { HiNetError } from '../travel_net/core/hi_net_error';
 import { HiStateGuard } from '../util/hi_state';
@@ -30,7 +31,31 @@ export interface PagedLoaderOptions<M, T> {
   readonly parseList: (model: M) => readonly T[];
   /** Names the screen in the debug line of a dropped update. */
   readonly description: string;
+  /**
+   * A page-1 load started while another load runs replaces it, and the earlier reply is
+   * dropped when it comes; without this the new load is refused.
+   */
+  readonly supersede?: boolean | undefined;
+  /** A page with fewer items than this ends the list: loading more sends nothing until page 1 loads again. */
+  readonly pageSize?: number | undefined;
+  /**
+   * A failed load sets `failed` in the status instead of showing a toast: a refused code's
+   * message is the whole reply text, which is no message for the user.
+   */
+  readonly reportFailure?: boolean | undefined;
 }
+
+/** What the screen needs beside the items to tell loading, empty, failed and ended apart. */
+export interface LoadStatus {
+  /** A page-1 reply has been applied since the loader was made. */
+  readonly loaded: boolean;
+  /** The latest finished load failed (only with `reportFailure`). */
+  readonly failed: boolean;
+  /** False once a short page ended the list (only with `pageSize`). */
+  readonly hasMore: boolean;
+}
+
+const INITIAL_STATUS: LoadStatus = { loaded: false, failed: false, hasMore: true };
 
 export interface LoadOptions {
   /** Append the next page instead of reloading page 1. */
@@ -45,6 +70,9 @@ export class PagedLoader<M, T> {
   private loading = false;
   private page = 1;
   private list: readonly T[] = [];
+  private status: LoadStatus = INITIAL_STATUS;
+  /** Counts started loads; a reply applies only while its number is still the latest. */
+  private sequence = 0;
   private releaseTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly options: PagedLoaderOptions<M, T>) {
@@ -67,6 +95,9 @@ export class PagedLoader<M, T> {
   /** The items shown; a new array after every change. */
   readonly getSnapshot = (): readonly T[] => this.list;
 
+  /** A new object after every change. */
+  readonly getStatus = (): LoadStatus => this.status;
+
   readonly subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => {
@@ -83,21 +114,28 @@ export class PagedLoader<M, T> {
     this.guard.close();
     if (this.releaseTimer !== undefined) {
       // Only the gap after a success was pending; a reopened screen must not stay locked.
-      clearTimeout(this.releaseTimer);
-      this.releaseTimer = undefined;
+      this.cancelRelease();
       this.loading = false;
     }
   }
 
   /**
    * Reloads page 1, or with `loadMore` appends the next page. A HiNetError ends in a warning
-   * toast and keeps the list; any other failure rejects, with the overlay and flag cleared.
+   * toast (or in `failed` with `reportFailure`) and keeps the list; any other failure rejects,
+   * with the overlay and flag cleared, unless `reportFailure` reports it too.
    */
   async loadData({ loadMore = false }: LoadOptions = {}): Promise<void> {
-    if (this.loading) {
+    if (loadMore && this.options.pageSize !== undefined && !this.status.hasMore) {
+      log('没有更多数据了');
+      return;
+    }
+    if (this.loading && (loadMore || this.options.supersede !== true)) {
       log('上次加载还没完成...');
       return;
     }
+    this.cancelRelease();
+    this.sequence += 1;
+    const mine = this.sequence;
     showLoading();
     this.loading = true;
     if (!loadMore) this.page = 1;
@@ -113,9 +151,13 @@ export class PagedLoader<M, T> {
       items = this.options.parseList(model);
     } catch (error) {
       if (overlayUp) hideLoading();
+      if (mine !== this.sequence) return;
       this.loading = false;
-      if (!(error instanceof HiNetError)) throw error;
-      this.warn(error);
+      this.fail(error);
+      return;
+    }
+    if (mine !== this.sequence) {
+      log(`base_list:superseded reply dropped:${this.options.description}`);
       return;
     }
 
@@ -127,6 +169,12 @@ export class PagedLoader<M, T> {
       } else {
         this.list = items;
       }
+      const { pageSize } = this.options;
+      this.status = {
+        loaded: this.status.loaded || !loadMore,
+        failed: false,
+        hasMore: pageSize === undefined || items.length >= pageSize,
+      };
       this.publish();
     });
     this.releaseTimer = setTimeout(() => {
@@ -142,13 +190,28 @@ export class PagedLoader<M, T> {
     return this.loadData({ loadMore: true });
   }
 
-  private warn(error: HiNetError): void {
+  private fail(error: unknown): void {
+    if (this.options.reportFailure === true) {
+      log(`base_list:load failed:${error instanceof Error ? error.name : typeof error}`);
+      this.guard.setState(() => {
+        this.status = { ...this.status, failed: true };
+        this.publish();
+      });
+      return;
+    }
+    if (!(error instanceof HiNetError)) throw error;
     // The message may be a whole reply text: only the kind is logged.
     log(`base_list:load failed:${error.name}`);
     const message = error.message;
     this.guard.setState(() => {
       showWarnToast(message);
     });
+  }
+
+  private cancelRelease(): void {
+    if (this.releaseTimer === undefined) return;
+    clearTimeout(this.releaseTimer);
+    this.releaseTimer = undefined;
   }
 
   private publish(): void {
