@@ -3,6 +3,7 @@ import { monthDayWeek, shanghaiDay } from './support/days';
 import { clearForcedReplies, demoRequests, forceReply } from './support/demo_server';
 import { jump, stack, startInHarness } from './support/harness';
 import { topPage } from './support/locators';
+import { everyRowText } from './support/scroll';
 
 const SEARCH_PATH = '/api/wexin/AirFlightShopDD/ShopCode_Low.asp';
 const BIG_CODE_PATH = '/api/wexin/getAccountCode/index1.asp';
@@ -18,7 +19,8 @@ async function searches(request: APIRequestContext): Promise<string[][]> {
 }
 
 const list = (page: Page): Locator => page.locator('[data-route="air_ticket"]');
-const cards = (page: Page): Locator => list(page).getByRole('list', { name: '航班列表' }).getByRole('listitem');
+const flights = (page: Page): Locator => list(page).getByRole('list', { name: '航班列表' });
+const cards = (page: Page): Locator => flights(page).getByRole('listitem');
 const bar = (page: Page, name: string | RegExp): Locator => list(page).getByRole('navigation', { name: '排序和筛选' }).getByRole('button', { name });
 const dayText = (page: Page): Locator => list(page).getByText(/^\d{2}月\d{2}日 星期.$/);
 // The toolkit's sheet puts its dialog role inside its shadow root, where the sheet's own content
@@ -44,9 +46,9 @@ async function loaded(page: Page): Promise<void> {
   await expect(cards(page).first().or(list(page).getByText('暂无数据'))).toBeVisible();
 }
 
-/** Each card's departure time, arrival airport line and price, in list order. */
+/** Each card's departure time, arrival airport line and price, in list order, read by scrolling through it. */
 async function rows(page: Page): Promise<{ dep: string; text: string; price: number | undefined }[]> {
-  const texts = await cards(page).allTextContents();
+  const texts = await everyRowText(page, flights(page));
   return texts.map((text) => {
     const price = /¥(\d*)/.exec(text)?.[1] ?? '';
     return { dep: text.slice(0, 5), text, price: price === '' ? undefined : Number(price) };
@@ -83,11 +85,12 @@ test('one way 北京 to 广州: the day of flights with the lowest price marked'
   expect(await searches(request)).toEqual([['北京', '广州', today]]);
 
   // The two flights tied at the lowest price carry the mark; the code-share shows its carrier.
-  const marked = cards(page).filter({ hasText: '最低价' });
-  await expect(marked).toHaveCount(2);
-  await expect(marked.filter({ hasText: 'CA1315' })).toHaveCount(1);
-  await expect(marked.filter({ hasText: 'CZ3117' })).toHaveCount(1);
-  await expect(cards(page).filter({ hasText: '实际承运 CA1351' })).toHaveCount(1);
+  const every = (await rows(page)).map((r) => r.text);
+  const marked = every.filter((text) => text.includes('最低价'));
+  expect(marked).toHaveLength(2);
+  expect(marked.filter((text) => text.includes('CA1315'))).toHaveLength(1);
+  expect(marked.filter((text) => text.includes('CZ3117'))).toHaveLength(1);
+  expect(every.filter((text) => text.includes('实际承运 CA1351'))).toHaveLength(1);
 });
 
 test('sorting by time and by price, and back to the reply order', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
 import { demoRequests, resetDemo, seedLogin } from './support/demo_server';
 import { topPage } from './support/locators';
+import { everyRowText } from './support/scroll';
 
 const SEARCH_ONE = '/api/wexin/AirSearchOne/SearchOne.asp';
 // Thursday, 10:00 in Shanghai.
@@ -8,7 +9,8 @@ const NOW = new Date('2031-05-08T10:00:00+08:00');
 
 const button = (page: Page, name: string | RegExp): Locator => topPage(page).getByRole('button', { name, exact: true });
 const list = (page: Page): Locator => page.locator('[data-route="i_air_ticket"]');
-const cards = (page: Page): Locator => list(page).getByRole('list', { name: '行程列表' }).getByRole('listitem');
+const itineraries = (page: Page): Locator => list(page).getByRole('list', { name: '行程列表' });
+const cards = (page: Page): Locator => itineraries(page).getByRole('listitem');
 const bar = (page: Page, name: string): Locator => list(page).getByRole('navigation', { name: '排序和筛选' }).getByRole('button', { name, exact: true });
 const passengerSheet = (page: Page): Locator => page.getByRole('dialog', { name: '乘客和舱位' });
 const filterSheet = (page: Page): Locator => page.locator('ion-modal.travel-filter-sheet');
@@ -18,9 +20,9 @@ async function searches(request: APIRequestContext): Promise<Record<string, unkn
   return (await demoRequests(request)).filter((r) => r.path === SEARCH_ONE).map((r) => r.body as Record<string, unknown>);
 }
 
-/** Each card's first departure time and its price, in list order. */
+/** Each card's first departure time and its price, in list order, read by scrolling through it. */
 async function rows(page: Page): Promise<{ dep: string; price: number; text: string }[]> {
-  const texts = await cards(page).allTextContents();
+  const texts = await everyRowText(page, itineraries(page));
   return texts.map((text) => ({ dep: text.slice(0, 5), price: Number(/￥(\d+)起/.exec(text)?.[1]), text }));
 }
 

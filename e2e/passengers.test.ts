@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { demoRequests, LOGIN_PATH, resetDemo, seedLogin } from './support/demo_server';
 import { hideHarnessPanel, jump, openHarness, results, stack } from './support/harness';
+import { everyRowText, listedCount } from './support/scroll';
 
 const LIST = '/api/wexin/getUserPsg/userPsg.asp';
 const SAVE = '/api/wexin/getUserPsg/saveUserPsg.asp';
@@ -8,12 +9,15 @@ const SAVE = '/api/wexin/getUserPsg/saveUserPsg.asp';
 const screen = (page: Page, status: string): Locator => page.locator(`[data-route="${status}"]:not(.ion-page-hidden)`);
 const cards = (page: Page): Locator => screen(page, 'passenger').getByRole('listitem');
 const card = (page: Page, name: string): Locator => cards(page).filter({ hasText: name });
+const passengers = (page: Page): Locator => screen(page, 'passenger').getByRole('list');
+/** How many passengers the list holds, on the screen or further down. */
+const listed = (page: Page): Promise<number> => listedCount(passengers(page));
 
 async function openList(page: Page, args?: Record<string, unknown>): Promise<void> {
   await openHarness(page);
   await hideHarnessPanel(page);
   await jump(page, 'passenger', args);
-  await expect(cards(page)).toHaveCount(10);
+  await expect.poll(() => listed(page)).toBe(10);
 }
 
 /** Drags the list down from its top, as a finger pulling to refresh. */
@@ -52,9 +56,9 @@ test.describe('passenger list', () => {
     // Under load the first wheel can land before the list scrolls; scroll until the next page came.
     await expect.poll(async () => {
       await scrollToEnd(page);
-      return cards(page).count();
+      return listed(page);
     }).toBe(16);
-    const names = await cards(page).allTextContents();
+    const names = await everyRowText(page, passengers(page));
     expect(new Set(names).size).toBe(16);
 
     // Page 3 is empty and changes nothing.
@@ -62,7 +66,7 @@ test.describe('passenger list', () => {
       await scrollToEnd(page);
       return (await listCalls(request)).length;
     }).toBeGreaterThanOrEqual(3);
-    await expect(cards(page)).toHaveCount(16);
+    await expect.poll(() => listed(page)).toBe(16);
     const pages = (await listCalls(request)).map((r) => (r.body as { currentPage: unknown }).currentPage);
     expect(pages.slice(0, 3)).toEqual([1, 2, 3]);
 
@@ -80,7 +84,7 @@ test.describe('passenger list', () => {
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: '取消' }).tap();
     await expect(dialog).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(10);
+    await expect.poll(() => listed(page)).toBe(10);
     expect((await demoRequests(request)).filter((r) => ![LIST, LOGIN_PATH, '/api/wexin/loginVerify/checkToken.asp'].includes(r.path))).toEqual([]);
   });
 
@@ -93,7 +97,7 @@ test.describe('passenger list', () => {
       return (await listCalls(request)).length;
     }).toBeGreaterThanOrEqual(2);
     await expect(page.getByText('{"return_code":"300","message":"稍后再试"}').first()).toBeVisible();
-    await expect(cards(page)).toHaveCount(10);
+    await expect.poll(() => listed(page)).toBe(10);
   });
 });
 

@@ -2,11 +2,13 @@ import { expect, type APIRequestContext, type Locator, type Page, test } from '@
 import { monthDayWeek, shanghaiDay } from './support/days';
 import { clearForcedReplies, demoRequests, forceReply } from './support/demo_server';
 import { jump, startInHarness } from './support/harness';
+import { everyRowText } from './support/scroll';
 
 const RESHOP_PATH = '/api/wexin/AirTicketReShop/AirTicketReShop.asp';
 
 const screen = (page: Page): Locator => page.locator('[data-route="reschedule"]');
-const cards = (page: Page): Locator => screen(page).getByRole('list', { name: '航班列表' }).getByRole('listitem');
+const flights = (page: Page): Locator => screen(page).getByRole('list', { name: '航班列表' });
+const cards = (page: Page): Locator => flights(page).getByRole('listitem');
 const bar = (page: Page, name: string | RegExp): Locator => screen(page).getByRole('navigation', { name: '排序和筛选' }).getByRole('button', { name });
 const sheet = (page: Page): Locator => page.locator('ion-modal.travel-filter-sheet');
 
@@ -48,7 +50,7 @@ async function loaded(page: Page): Promise<void> {
 }
 
 async function rows(page: Page): Promise<{ dep: string; price: number }[]> {
-  return (await cards(page).allTextContents()).map((text) => ({ dep: text.slice(0, 5), price: Number(/¥(\d+)/.exec(text)?.[1] ?? 'NaN') }));
+  return (await everyRowText(page, flights(page))).map((text) => ({ dep: text.slice(0, 5), price: Number(/¥(\d+)/.exec(text)?.[1] ?? 'NaN') }));
 }
 
 test.beforeEach(async ({ page, request }) => {

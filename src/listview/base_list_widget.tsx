@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { primaryBlue } from '../util/color';
 import { PagedLoader, type LoadOptions, type LoadStatus, type ScrollMetrics } from './paged_loader';
+import { VirtualList, VirtualScrollerContext, type VirtualListProps } from './virtual_list';
 
 export interface BaseListOptions<M, T> {
   /** Fetches page number `pageIndex` and completes with the page reply, or fails. */
@@ -87,16 +88,22 @@ const REFRESHER_STYLE = {
   '--ion-text-color': primaryBlue,
 } as CSSProperties;
 
-export interface BaseListProps {
-  readonly state: BaseListState<unknown>;
-  /** The rows, built by the screen from `state.items`. */
-  readonly contentChild: ReactNode;
+export interface BaseListProps<T = unknown> {
+  readonly state: BaseListState<T>;
+  /**
+   * What the screen builds itself: the rows from `state.items`, or (with `rows`) what shows
+   * above them, such as an empty view.
+   */
+  readonly contentChild?: ReactNode;
+  /** How to draw `state.items` in the virtual list; long lists should give this. */
+  readonly rows?: Omit<VirtualListProps<T>, 'items'>;
 }
 
 /** The scrolling area with its pull-to-refresh indicator around the screen's rows. */
-export function BaseList({ state, contentChild }: BaseListProps) {
+export function BaseList<T>({ state, contentChild, rows }: BaseListProps<T>) {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
+  const scrollElement = useCallback(async () => (await contentRef.current?.getScrollElement()) ?? null, []);
 
   useEffect(() => {
     let live = true;
@@ -135,6 +142,11 @@ export function BaseList({ state, contentChild }: BaseListProps) {
         <IonRefresherContent />
       </IonRefresher>
       {contentChild}
+      {rows !== undefined && (
+        <VirtualScrollerContext value={scrollElement}>
+          <VirtualList items={state.items} {...rows} />
+        </VirtualScrollerContext>
+      )}
     </IonContent>
   );
 }

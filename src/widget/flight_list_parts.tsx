@@ -2,7 +2,8 @@
 // sort and filter bar at the bottom, and the guard that keeps one filter sheet open at a time.
 
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useRef } from 'react';
+import { VirtualList, VirtualScrollerContext, type VirtualListProps } from '../listview/virtual_list';
 import type { FilterItem } from '../model/AirTicketItem';
 import { FilterItemIcon, FilterItemText } from './filter_item_view';
 import { black, primaryBlue, white } from '../util/color';
@@ -11,13 +12,24 @@ import { assetUrl } from '../util/asset_url';
 const PAGE_GREY = '#F6F6F6';
 const REFRESHER_STYLE = { '--ion-color-primary': primaryBlue, '--ion-text-color': primaryBlue } as CSSProperties;
 
+export interface RefreshableListProps<T> {
+  readonly onPull: (complete: () => void) => void;
+  readonly spinning: boolean;
+  /** What the screen builds itself; with `rows`, what shows above them (a note, an empty view). */
+  readonly children?: ReactNode;
+  /** The rows drawn through the virtual list, below `children`; long lists should give this. */
+  readonly rows?: VirtualListProps<T>;
+}
+
 /**
  * The scrolling body of a result list with pull-to-refresh; `onPull` gets the call that ends
  * the pull's indicator. `spinning` shows the list's own indicator for a search no pull started.
  */
-export function RefreshableList({ onPull, spinning, children }: { onPull: (complete: () => void) => void; spinning: boolean; children: ReactNode }) {
+export function RefreshableList<T>({ onPull, spinning, children, rows }: RefreshableListProps<T>) {
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const scrollElement = useCallback(async () => (await contentRef.current?.getScrollElement()) ?? null, []);
   return (
-    <IonContent style={{ '--background': PAGE_GREY, '--padding-start': '10px', '--padding-end': '10px' } as CSSProperties}>
+    <IonContent ref={contentRef} style={{ '--background': PAGE_GREY, '--padding-start': '10px', '--padding-end': '10px' } as CSSProperties}>
       <IonRefresher
         slot="fixed"
         style={REFRESHER_STYLE}
@@ -35,6 +47,11 @@ export function RefreshableList({ onPull, spinning, children }: { onPull: (compl
         </div>
       )}
       {children}
+      {rows !== undefined && (
+        <VirtualScrollerContext value={scrollElement}>
+          <VirtualList {...rows} />
+        </VirtualScrollerContext>
+      )}
     </IonContent>
   );
 }

@@ -1,5 +1,6 @@
 // One row of the frequent-passenger list: name, masked mobile, the edit and delete icons.
 
+import type { RowPlace } from '../listview/virtual_list';
 import type { Psg } from '../model/passenger_model';
 import { HiNavigator, RouteStatus } from '../navigator/hi_navigator';
 import { black, cancelGrey, primaryBlue, white } from '../util/color';
@@ -16,9 +17,11 @@ export interface PassengerCardProps {
   readonly model: Psg;
   /** A tap on the card outside its icons. */
   readonly onTap: () => void;
+  /** Where the card stands in the list. */
+  readonly place?: RowPlace;
 }
 
-export function PassengerCard({ model, onTap }: PassengerCardProps) {
+export function PassengerCard({ model, onTap, place }: PassengerCardProps) {
   const icon = (label: string, src: string, onPress: () => void, marginRight: number) => (
     <button
       type="button"
@@ -35,6 +38,7 @@ export function PassengerCard({ model, onTap }: PassengerCardProps) {
   return (
     <div
       role="listitem"
+      {...place}
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', marginTop: 10, padding: '25px 0', background: white, borderRadius: 10 }}
     >

@@ -29,6 +29,9 @@ export async function getData(page: number): Promise<PassengerModel> {
   return result;
 }
 
+// The list is always a little taller than the screen, so it can be pulled from anywhere.
+const LIST_STYLE = { minHeight: 'calc(100% + 1px)', background: pageBackground };
+
 export interface PassengerPageProps {
   /** Pick mode. */
   readonly back: boolean;
@@ -54,19 +57,24 @@ export function PassengerPage({ back, callback }: PassengerPageProps) {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: pageBackground }}>
         <BaseList
           state={state}
-          contentChild={
-            <div role="list" style={{ padding: '10px 10px 20px', minHeight: 'calc(100% + 1px)', boxSizing: 'border-box', background: pageBackground }}>
-              {state.items.map((record, i) => (
+          rows={{
+            itemsCarryRole: true,
+            renderItem: (record, _, place) => (
+              <div style={{ padding: '0 10px' }}>
                 <PassengerCard
-                  key={i}
                   model={record}
+                  place={place}
                   onTap={() => {
                     pick(record);
                   }}
                 />
-              ))}
-            </div>
-          }
+              </div>
+            ),
+            paddingStart: 10,
+            paddingEnd: 20,
+            estimateSize: 80,
+            style: LIST_STYLE,
+          }}
         />
       </div>
     </div>

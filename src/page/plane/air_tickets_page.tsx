@@ -2,7 +2,7 @@
 // buttons, the sort and filter bar, and the flight cards that open the details. A round trip
 // is chosen leg by leg here: after the outbound fare the list shows the return flights.
 
-import { type CSSProperties, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback } from 'react';
 import { AirTicketApi, AirTicketRequest } from '../../http/request/air_ticket_request';
 import type { AirTicketItem } from '../../model/AirTicketItem';
 import type { AirTicket } from '../../model/AirTicketDetails';
@@ -17,8 +17,7 @@ import { hideLoading, showLoading } from '../../widget/loading_overlay';
 import { reportUncaught } from '../../util/overlay_queue';
 import { RefreshableList, RouteTitle, SortFilterBar, useOneSheet } from '../../widget/flight_list_parts';
 import { AirTicketsController, type AirTicketsServices } from './air_tickets_controller';
-import { FLIGHT_CARD_CSS, FlightCard, rowKey } from './flight_card';
-import { FIRST_CARDS, firstCardCount, MORE_CARDS } from './revealed_cards';
+import { FLIGHT_CARD_CSS, FLIGHT_ROWS, FlightCard, rowKey } from './flight_card';
 
 const PAGE_GREY = '#F6F6F6';
 
@@ -40,47 +39,6 @@ const services: AirTicketsServices = {
 
 
 
-/** The number of cards from the top of the list through the bottom of the screen. */
-function cardsInView(list: HTMLUListElement | null): number {
-  if (list === null) return 0;
-  const cards = list.children;
-  for (let i = 0; i < cards.length; i++) {
-    if (cards[i].getBoundingClientRect().top >= window.innerHeight) return i + 1;
-  }
-  return cards.length;
-}
-
-/**
- * How many of the shown rows to render: those `firstCardCount` gives with the change, then the rest
- * a batch at a time after each paint, so a tap on a list of 300 flights need not wait for 300 cards.
- */
-function useRevealedCount(rows: readonly AirTicket[], list: RefObject<HTMLUListElement | null>): number {
-  const [revealed, setRevealed] = useState({ rows, count: FIRST_CARDS });
-  let count = revealed.count;
-  if (revealed.rows !== rows) {
-    // Read before the new rows commit: the cards the user may be looking at stay.
-    count = firstCardCount(revealed.rows, revealed.count, rows, cardsInView(list.current));
-    setRevealed({ rows, count });
-  }
-  const total = rows.length;
-  useEffect(() => {
-    if (count >= total) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task queued from the next frame runs once that frame is painted.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        setRevealed((r) => (r.rows === rows ? { rows, count: count + MORE_CARDS } : r));
-      });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [rows, count, total]);
-  return count;
-}
-
-
 const dayButton: CSSProperties = {
   height: 35,
   padding: '0 12px',
@@ -99,14 +57,13 @@ export interface AirTicketsPageProps {
 export function AirTicketsPage({ air }: AirTicketsPageProps) {
   const [controller, snap] = useScreenController(() => new AirTicketsController(air, services));
   const oneSheet = useOneSheet<Awaited<ReturnType<typeof showAirplaneTicketFilterBottomSheet>>>();
-  const listRef = useRef<HTMLUListElement>(null);
-  const revealed = useRevealedCount(snap.shownRows, listRef);
   const tapTicket = useCallback(
     (ticket: AirTicket) => {
       controller.tapTicket(ticket);
     },
     [controller],
   );
+  const renderTicket = useCallback((ticket: AirTicket) => <FlightCard ticket={ticket} onTap={tapTicket} />, [tapTicket]);
 
   const openSheet = () => {
     oneSheet(
@@ -119,7 +76,7 @@ export function AirTicketsPage({ air }: AirTicketsPageProps) {
 
   const title = <RouteTitle from={controller.departureCity.name} to={controller.arrivalCity.name} />;
 
-  let body;
+  let body = null;
   if (snap.loaded && snap.shownRows.length === 0 && snap.failed) {
     body = (
       <EmptyWidget
@@ -132,16 +89,6 @@ export function AirTicketsPage({ air }: AirTicketsPageProps) {
     );
   } else if (snap.loaded && snap.shownRows.length === 0) {
     body = <EmptyWidget image="images/empty_icon.png" message="暂无数据" />;
-  } else {
-    body = (
-      <ul ref={listRef} aria-label="航班列表" style={{ listStyle: 'none', margin: 0, padding: '0 0 10px' }}>
-        {snap.shownRows.slice(0, revealed).map((ticket) => (
-          <li key={rowKey(ticket)} className="flight-row">
-            <FlightCard ticket={ticket} onTap={tapTicket} />
-          </li>
-        ))}
-      </ul>
-    );
   }
 
   return (
@@ -187,6 +134,7 @@ export function AirTicketsPage({ air }: AirTicketsPageProps) {
         onPull={(complete) => {
           controller.pullToRefresh(complete);
         }}
+        rows={body === null ? { ...FLIGHT_ROWS, items: snap.shownRows, renderItem: renderTicket, itemKey: rowKey } : undefined}
       >
         {body}
       </RefreshableList>

@@ -2,6 +2,7 @@
 // its style sheet and the row keys that let a sort move cards instead of rewriting them.
 
 import { memo } from 'react';
+import { identityKey } from '../../listview/virtual_list';
 import type { AirTicket } from '../../model/AirTicketDetails';
 import { assetUrl } from '../../util/asset_url';
 import { black, primaryBlue, white } from '../../util/color';
@@ -12,7 +13,6 @@ const TO_IMAGE = assetUrl('images/to.png');
 // The cards take their looks from one style sheet: with inline styles every element of 300
 // cards carries a style object to build and compare.
 export const FLIGHT_CARD_CSS = `
-.flight-row + .flight-row { margin-top: 5px; }
 .flight-card { display: block; width: 100%; text-align: left; border: none; border-radius: 15px; background: ${white}; padding: 12px 15px; font: inherit; color: ${black}; }
 .flight-card-main, .flight-card-line { display: flex; align-items: center; }
 .flight-card-line { margin-top: 6px; }
@@ -33,17 +33,11 @@ export const FLIGHT_CARD_CSS = `
 .flight-card-carrier { font-size: 9px; color: ${primaryBlue}; border: 1px solid ${primaryBlue}; border-radius: 5px; padding: 0 3px; white-space: pre; }
 `;
 
+/** How the result lists lay out their flight cards in the virtual list. */
+export const FLIGHT_ROWS = { label: '航班列表', gap: 5, paddingEnd: 10, estimateSize: 105 } as const;
+
 /** Row keys by flight: a sort or a filter moves and drops cards instead of rewriting them. */
-const rowKeys = new WeakMap<AirTicket, number>();
-let nextRowKey = 0;
-export function rowKey(ticket: AirTicket): number {
-  let key = rowKeys.get(ticket);
-  if (key === undefined) {
-    key = nextRowKey++;
-    rowKeys.set(ticket, key);
-  }
-  return key;
-}
+export const rowKey: (ticket: AirTicket) => number = identityKey;
 
 /** One flight of a result list; `onTap` gets the flight. */
 export const FlightCard = memo(function FlightCard({ ticket, onTap }: { ticket: AirTicket; onTap: (ticket: AirTicket) => void }) {

@@ -1,7 +1,8 @@
 // The international itinerary list: one card per priced itinerary of the search, with its legs
 // and its price, sorted and filtered on the device. The price opens the fare details.
 
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
+import { identityKey } from '../../../listview/virtual_list';
 import { AirTicketApi, AirTicketRequest } from '../../../http/request/air_ticket_request';
 import type { AirTicketItem } from '../../../model/AirTicketItem';
 import type { AirPort } from '../../../model/air_port';
@@ -164,22 +165,17 @@ export function AirTickets({ air }: AirTicketsProps) {
     );
   };
 
+  const renderSolution = useCallback(
+    (solution: Solution) =>
+      _buildAirTicket(solution, () => {
+        openDetails(solution, air);
+      }),
+    [air],
+  );
+
   let body = null;
   if (snap.shown.length > 0) {
-    body = (
-      <>
-        <p style={{ textAlign: 'center', color: GREY, fontSize: 12, margin: '8px 0' }}>起降均为当地时间</p>
-        <ul aria-label="行程列表" style={{ listStyle: 'none', margin: 0, padding: '0 0 10px', display: 'flex', flexDirection: 'column', gap: 9 }}>
-          {snap.shown.map((solution, index) => (
-            <li key={index}>
-              {_buildAirTicket(solution, () => {
-                openDetails(solution, air);
-              })}
-            </li>
-          ))}
-        </ul>
-      </>
-    );
+    body = <p style={{ textAlign: 'center', color: GREY, fontSize: 12, margin: '8px 0' }}>起降均为当地时间</p>;
   } else if (snap.loaded && snap.failed) {
     body = (
       <EmptyWidget
@@ -202,6 +198,11 @@ export function AirTickets({ air }: AirTicketsProps) {
         onPull={(complete) => {
           state.pullToRefresh(complete);
         }}
+        rows={
+          snap.shown.length > 0
+            ? { items: snap.shown, renderItem: renderSolution, itemKey: identityKey, label: '行程列表', gap: 9, paddingEnd: 10, estimateSize: 140 }
+            : undefined
+        }
       >
         {body}
       </RefreshableList>

@@ -29,6 +29,10 @@ function replyCode(text: string): string {
   }
 }
 
+const orderKey = (record: Records, index: number) => `${record.orderNo ?? ''}#${index}`;
+// The list is always a little taller than the screen, so it can be pulled from anywhere.
+const FILL_SCREEN = { minHeight: 'calc(100% + 1px)' };
+
 export function OrderTabPage({ stateKey, searchKey }: OrderTabPageProps) {
   // The last page model received; the empty view follows its "total".
   const { state: model, setState: setModel } = useHiState<PlaneOrderModel | undefined>('_OrderTabPageState', undefined);
@@ -59,18 +63,24 @@ export function OrderTabPage({ stateKey, searchKey }: OrderTabPageProps) {
     });
   };
 
-  let content = null;
-  if (model !== undefined) {
-    content =
-      (model.total ?? 0) < 1 ? (
-        <EmptyPage />
-      ) : (
-        <div role="list" aria-label="订单" style={{ minHeight: 'calc(100% + 1px)', paddingBottom: 10 }}>
-          {list.items.map((record, i) => (
-            <PlaneOrderCard key={`${record.orderNo ?? ''}#${i}`} record={record} onTap={() => { open(record); }} />
-          ))}
-        </div>
-      );
-  }
-  return <BaseList state={list} contentChild={content} />;
+  const empty = model !== undefined && (model.total ?? 0) < 1;
+  return (
+    <BaseList
+      state={list}
+      contentChild={empty ? <EmptyPage /> : null}
+      rows={
+        model === undefined || empty
+          ? undefined
+          : {
+              label: '订单',
+              itemsCarryRole: true,
+              itemKey: orderKey,
+              renderItem: (record, _, place) => <PlaneOrderCard record={record} place={place} onTap={() => { open(record); }} />,
+              paddingEnd: 10,
+              estimateSize: 150,
+              style: FILL_SCREEN,
+            }
+      }
+    />
+  );
 }

@@ -1,5 +1,6 @@
 // One order of the flight order list.
 
+import type { RowPlace } from '../../../listview/virtual_list';
 import type { Records } from '../../../model/plane_order_model';
 import { black, buildState, white } from '../../../util/color';
 import { AirlineLogo, airlineLogoOf, PRICE_RED } from '../flight_card_parts';
@@ -7,14 +8,17 @@ import { AirlineLogo, airlineLogoOf, PRICE_RED } from '../flight_card_parts';
 export interface PlaneOrderCardProps {
   readonly record: Records;
   readonly onTap: () => void;
+  /** Where the card stands in the list. */
+  readonly place?: RowPlace;
 }
 
-export function PlaneOrderCard({ record, onTap }: PlaneOrderCardProps) {
+export function PlaneOrderCard({ record, onTap, place }: PlaneOrderCardProps) {
   const orderNo = record.orderNo ?? '';
   return (
     <div
       role="listitem"
       aria-label={orderNo}
+      {...place}
       onClick={onTap}
       style={{ background: white, borderRadius: 8, margin: '10px 12px 0', padding: 12, color: black, cursor: 'pointer' }}
     >

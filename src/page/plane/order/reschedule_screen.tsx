@@ -2,6 +2,7 @@
 // date, with day steps, sorts and the domestic filter sheet. A flight card opens nothing.
 
 import { type CSSProperties, useEffect } from 'react';
+import type { AirTicket } from '../../../model/AirTicketDetails';
 import { AirTicketApi, AirTicketRequest } from '../../../http/request/air_ticket_request';
 import { LoginModel } from '../../../model/login_model';
 import { buildNavigationBar } from '../../../util/app_bar';
@@ -12,7 +13,7 @@ import { toMDW } from '../../../util/utils';
 import { showAirplaneTicketFilterBottomSheet } from '../../../widget/airplane_ticket_filter_bottom_sheet';
 import { EmptyWidget, LOAD_FAILED_MESSAGE } from '../../../widget/empty';
 import { RefreshableList, SortFilterBar, useOneSheet } from '../../../widget/flight_list_parts';
-import { FLIGHT_CARD_CSS, FlightCard, rowKey } from '../flight_card';
+import { FLIGHT_CARD_CSS, FLIGHT_ROWS, FlightCard, rowKey } from '../flight_card';
 import { RescheduleController, type RescheduleServices } from './reschedule_controller';
 import type { RescheduleScreenParameter } from './reschedule_screen_parameter';
 
@@ -39,6 +40,7 @@ const services: RescheduleServices = {
 };
 
 const nothing = () => undefined;
+const renderTicket = (ticket: AirTicket) => <FlightCard ticket={ticket} onTap={nothing} />;
 
 function _buildTextButton(label: string, enabled: boolean, onTap: () => void) {
   const style: CSSProperties = {
@@ -89,22 +91,12 @@ export function RescheduleScreen({ parameter }: RescheduleScreenProps) {
     </span>
   );
 
-  let _buildBody;
+  let _buildBody = null;
   if (snap.loaded && snap.shownTickets.length === 0) {
     _buildBody = snap.failed ? (
       <EmptyWidget image="images/empty_icon.png" message={LOAD_FAILED_MESSAGE} onTap={() => { controller.loadData(); }} />
     ) : (
       <EmptyWidget image="images/empty_icon.png" message="暂无数据" />
-    );
-  } else {
-    _buildBody = (
-      <ul aria-label="航班列表" style={{ listStyle: 'none', margin: 0, padding: '0 0 10px' }}>
-        {snap.shownTickets.map((ticket) => (
-          <li key={rowKey(ticket)} className="flight-row">
-            <FlightCard ticket={ticket} onTap={nothing} />
-          </li>
-        ))}
-      </ul>
     );
   }
 
@@ -117,7 +109,11 @@ export function RescheduleScreen({ parameter }: RescheduleScreenProps) {
         <span style={{ fontSize: 17, fontWeight: 'bold', color: black }}>{toMDW(snap.date)}</span>
         {_buildTextButton('后一天 >|', true, () => { controller.nextDay(); })}
       </div>
-      <RefreshableList spinning={!snap.loaded} onPull={(complete) => { controller.pullToRefresh(complete); }}>
+      <RefreshableList
+        spinning={!snap.loaded}
+        onPull={(complete) => { controller.pullToRefresh(complete); }}
+        rows={_buildBody === null ? { ...FLIGHT_ROWS, items: snap.shownTickets, renderItem: renderTicket, itemKey: rowKey } : undefined}
+      >
         {_buildBody}
       </RefreshableList>
       <SortFilterBar items={snap.filterItems} onSort={(id) => { controller.tapBarItem(id); }} onOpenSheet={_showFilter} />

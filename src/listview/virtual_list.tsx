@@ -1,0 +1,199 @@
+// The one virtual list of the long lists: only the rows on screen and a few beyond each edge
+// are in the DOM, each measured as it renders, so a tap on a list of hundreds of rows pays for
+// a screenful of them. It scrolls with the IonContent around it.
+
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from 'react';
+
+/** How a list finds the element that scrolls it; the closest IonContent's when none is given. */
+export const VirtualScrollerContext = createContext<(() => Promise<HTMLElement | null>) | null>(null);
+
+/** A first guess of a row's height before it is measured. */
+export const DEFAULT_ROW_ESTIMATE = 120;
+/** Rows rendered beyond each edge of the screen, so a flick meets no blank. */
+export const DEFAULT_OVERSCAN = 6;
+
+/** A row's place in the whole list, for the element that carries the listitem role. */
+export interface RowPlace {
+  readonly 'aria-posinset': number;
+  readonly 'aria-setsize': number;
+}
+
+export interface VirtualListProps<T> {
+  readonly items: readonly T[];
+  /** A row's content; with `itemsCarryRole` its listitem element takes `place`. */
+  readonly renderItem: (item: T, index: number, place: RowPlace) => ReactNode;
+  /** Who a row is across a sort or a filter (its measured height follows it); the index by default. */
+  readonly itemKey?: (item: T, index: number) => Key;
+  /** The accessible name of the list. */
+  readonly label?: string;
+  /**
+   * The rows' own content carries the listitem role and the row's `place` (the row wrapper then
+   * has none): only the rows near the screen are in the DOM, so the place tells where one is.
+   */
+  readonly itemsCarryRole?: boolean;
+  /** Pixels of a row before it is measured. */
+  readonly estimateSize?: number;
+  /** Pixels between two rows. */
+  readonly gap?: number;
+  /** Pixels inside the list above its first row. */
+  readonly paddingStart?: number;
+  /** Pixels inside the list below its last row. */
+  readonly paddingEnd?: number;
+  readonly overscan?: number;
+  readonly className?: string;
+  /** Style of the list element; its height is the list's own. */
+  readonly style?: CSSProperties;
+  readonly rowClassName?: string;
+}
+
+const identities = new WeakMap<object, number>();
+let nextIdentity = 0;
+/** A key per object for `itemKey`: the same row keeps its key through a sort or a filter. */
+export function identityKey(item: object): number {
+  let key = identities.get(item);
+  if (key === undefined) {
+    key = nextIdentity++;
+    identities.set(item, key);
+  }
+  return key;
+}
+
+type IonContentElement = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+
+function closestScroller(list: HTMLElement | null): Promise<HTMLElement | null> {
+  const content = list?.closest('ion-content') as IonContentElement | null | undefined;
+  return content ? content.getScrollElement() : Promise.resolve(null);
+}
+
+/** The list's top in the scroller's content, which the rows' offsets start from. */
+function offsetIn(scroller: HTMLElement, list: HTMLElement): number {
+  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top - scroller.clientTop + scroller.scrollTop;
+}
+
+/**
+ * A row's height as drawn. A page under another one is not drawn and would report every row as
+ * 0 high, so coming back would find the list collapsed and scrolled; such rows keep the height
+ * they had.
+ */
+function rowHeight(element: HTMLLIElement, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLElement, HTMLLIElement>): number {
+  if (element.getClientRects().length > 0) return measureElement(element, entry, list);
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
+
+const LIST_STYLE: CSSProperties = {
+  position: 'relative',
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  // The list keeps the scroll position itself when a row above changes height.
+  overflowAnchor: 'none',
+};
+
+const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
+
+export function VirtualList<T>({
+  items,
+  renderItem,
+  itemKey,
+  label,
+  itemsCarryRole = false,
+  estimateSize = DEFAULT_ROW_ESTIMATE,
+  gap = 0,
+  paddingStart = 0,
+  paddingEnd = 0,
+  overscan = DEFAULT_OVERSCAN,
+  className,
+  style,
+  rowClassName,
+}: VirtualListProps<T>) {
+  const fromContext = useContext(VirtualScrollerContext);
+  const listRef = useRef<HTMLUListElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+
+  // After the commit, when the refs of the content around the list are set.
+  useEffect(() => {
+    let live = true;
+    void (fromContext ?? (() => closestScroller(listRef.current)))().then((element) => {
+      if (live) setScroller(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, [fromContext]);
+
+  // What sits above the list (a note, a spinner) moves its rows down, and may change with any
+  // render of the screen; the check settles at once as the offset stays.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (scroller === null || list === null) return;
+    const top = offsetIn(scroller, list);
+    if (Math.abs(top - margin) >= 1) setMargin(top);
+  });
+
+  const keyOf = useCallback((index: number): Key => {
+    const item = items[index];
+    return itemKey === undefined || item === undefined ? index : itemKey(item, index);
+  }, [items, itemKey]);
+
+  const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement, Key>({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateSize,
+    getItemKey: keyOf,
+    overscan,
+    gap,
+    paddingStart,
+    paddingEnd,
+    scrollMargin: margin,
+    measureElement: rowHeight,
+    // Before the scroller is known the first screen is rendered as if the list filled it.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // A scroll within the rendered range moves rows without a React render.
+    directDomUpdates: true,
+  });
+
+  const { containerRef } = virtualizer;
+  const setList = useCallback(
+    (node: HTMLUListElement | null) => {
+      listRef.current = node;
+      containerRef(node);
+    },
+    [containerRef],
+  );
+
+  return (
+    <ul ref={setList} aria-label={label} className={className} style={{ ...LIST_STYLE, ...style }}>
+      {virtualizer.getVirtualItems().map((row) => {
+        const place: RowPlace = { 'aria-posinset': row.index + 1, 'aria-setsize': items.length };
+        return (
+          <li
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            role={itemsCarryRole ? 'none' : undefined}
+            {...(itemsCarryRole ? {} : place)}
+            className={rowClassName}
+            style={ROW_STYLE}
+          >
+            {renderItem(items[row.index], row.index, place)}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
