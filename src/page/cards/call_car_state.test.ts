@@ -185,6 +185,10 @@ describe('callCar', () => {
     expect(orders[0]?.[0].groupIds).toBe('2,5,7');
     expect(orders[0]?.[1]).not.toBe('');
     expect(log).toEqual(['loading', 'hidden', 'sheet', 'order list']);
+    // Ordered: the next tap shows the sheet again and orders nothing.
+    await state.callCar();
+    expect(orders).toHaveLength(1);
+    expect(log.slice(4)).toEqual(['sheet', 'order list']);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { Car, type CallCarScreenParameter, Passengers } from '../../model/car';
 import type { LoginModel } from '../../model/login_model';
 import { SnapshotController } from '../../util/hi_state';
 import { newIdempotencyKey } from '../../util/idempotency_key';
+import { OneBooking } from '../../util/one_booking';
 import { parseLocalDate, secondText } from '../../util/local_date';
 import { StringExtension } from '../../util/string_util';
 import { LOAD_FAILED_MESSAGE } from '../../widget/empty';
@@ -83,8 +84,7 @@ export function orderArgs(ride: CallCarScreenParameter, selected: readonly Car[]
 
 export class CallCarState extends SnapshotController<CallCarSnapshot> {
   private estimateSeq = 0;
-  /** An order is on its way: one tap, one order. */
-  private ordering = false;
+  private readonly booking = new OneBooking();
 
   constructor(
     readonly ride: CallCarScreenParameter,
@@ -131,14 +131,23 @@ export class CallCarState extends SnapshotController<CallCarSnapshot> {
     this.update({ passengers });
   }
 
-  /** "叫车": checks the selection and the account, then sends one order. */
-  async callCar(): Promise<void> {
-    if (this.ordering) return;
+  /**
+   * "叫车": checks the selection and the account, then sends one order. A tap while it runs does
+   * nothing; once ordered, a tap shows the success sheet again without ordering twice.
+   */
+  callCar(): Promise<void> {
+    return this.booking.submit(
+      () => this.order(),
+      () => afterAirBooking(this.services),
+    );
+  }
+
+  private async order(): Promise<boolean> {
     const { cars, passengers } = this.getSnapshot();
     const selected = cars.filter((c) => c.checked);
     if (selected.length === 0) {
       this.services.toast(NO_CAR_SELECTED);
-      return;
+      return false;
     }
     let role: number | undefined;
     try {
@@ -148,20 +157,17 @@ export class CallCarState extends SnapshotController<CallCarSnapshot> {
     }
     if (role === undefined || role <= 1) {
       this.services.toast(TEST_ACCOUNT);
-      return;
+      return false;
     }
-    this.ordering = true;
     this.services.showLoading();
     try {
       await this.services.callCar(orderArgs(this.ride, selected, passengers), newIdempotencyKey());
     } catch (e) {
       this.services.hideLoading();
-      this.ordering = false;
       this.services.toast(e instanceof ServiceFailure && e.message !== '' ? e.message : ORDER_FAILED);
-      return;
+      return false;
     }
     this.services.hideLoading();
-    this.ordering = false;
-    await afterAirBooking(this.services);
+    return true;
   }
 }
