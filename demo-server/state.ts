@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { companies as sampleCompanies } from './data/companies';
 import { createAccountState } from './data/approvals';
+import { seedCarOrders } from './data/car_orders';
 import { initialPassengers } from './data/passengers';
 import { initialPayOrders } from './data/pay_orders';
 import { PAYABLE_SEEDS, seedOrders } from './data/seed_orders';
@@ -22,7 +23,7 @@ export function createState(): DemoState {
     flightOrders: seedOrders(),
     passengers: initialPassengers(),
     account: createAccountState(),
-    carOrders: new Map(),
+    carOrders: seedCarOrders(),
     idempotency: new Map(),
   };
 }

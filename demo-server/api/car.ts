@@ -2,12 +2,13 @@
 // with the orders kept in the state.
 
 import { findAccount } from '../data/accounts';
-import { CAR_GROUPS, carCityNamed, CAR_CITIES, distanceKm, fareOf, groupReply } from '../data/car';
+import { AIRPORT_CITIES, CAR_GROUPS, carCityNamed, CAR_CITIES, distanceKm, fareOf, FLIGHT_ARRIVALS, groupReply, myFlightsOf } from '../data/car';
+import { advanceCarOrder, carOrderDetailJson, carOrderRowJson } from '../data/car_orders';
 import { chinaDateTime } from '../data/flights';
 import type { ApiReply, ApiRoute, RequestBody } from '../router';
 import { textParam } from '../router';
 import { nextCounter } from '../state';
-import type { CarOrder } from '../types';
+import type { CarOrder, DemoState } from '../types';
 
 const CAR = '/api/wexin/car/';
 const BAD_PARAMETERS: ApiReply = { json: { return_code: '300', message: '参数错误' } };
@@ -105,8 +106,103 @@ export const routes: ApiRoute[] = [
         score: '0',
         comment: '',
       };
-      state.carOrders.set(order.orderNo, order);
+      // Newest first, as the order list shows them.
+      state.carOrders = new Map([[order.orderNo, order], ...state.carOrders]);
       return { json: { return_code: '200', list: { returnCode: '0', orderNo: order.orderNo } } };
     },
   },
+  {
+    path: `${CAR}myFlight.asp`,
+    handler: ({ body, user }) => {
+      if (textParam(body, 'username') !== user.username) return BAD_PARAMETERS;
+      return { json: { return_code: '200', flight: myFlightsOf(user.username, chinaDateTime().slice(0, 10)) } };
+    },
+  },
+  {
+    path: `${CAR}getCityAirport.asp`,
+    handler: ({ body }) => {
+      const name = textParam(body, 'cityName') ?? '';
+      const city = AIRPORT_CITIES.find((c) => c.cityName === name);
+      return { json: city === undefined ? { return_code: '200' } : { return_code: '200', list: city } };
+    },
+  },
+  {
+    path: `${CAR}getFlightInfo.asp`,
+    handler: ({ body }) => {
+      const data = FLIGHT_ARRIVALS[textParam(body, 'planeNumber') ?? ''];
+      if (body.carType !== 0 || data === undefined) return { json: { return_code: '200', list: { result: '1' } } };
+      return { json: { return_code: '200', list: { result: '0', data } } };
+    },
+  },
+  {
+    path: `${CAR}carOrderList.asp`,
+    handler: ({ body, user, token, state }) => {
+      const page = body.pageIndex;
+      const size = body.pageSize;
+      if (textParam(body, 'token') !== token || textParam(body, 'userName') !== user.username || !isWhole(page) || page < 1 || !isWhole(size) || size < 1) {
+        return BAD_PARAMETERS;
+      }
+      const mine = [...state.carOrders.values()].filter((o) => o.username === user.username);
+      return { json: { return_code: '200', list: mine.slice((page - 1) * size, page * size).map(carOrderRowJson) } };
+    },
+  },
+  {
+    path: `${CAR}carOrderDetail.asp`,
+    handler: ({ body, user, state }) => {
+      const order = orderOf(state, user.username, body);
+      if (order === undefined) return { json: { return_code: '200' } };
+      const reply = { json: { return_code: '200', list: carOrderDetailJson(order) } };
+      // The ride goes on between two looks.
+      advanceCarOrder(order);
+      return reply;
+    },
+  },
+  {
+    path: `${CAR}getCancelOrderFee.asp`,
+    handler: ({ body, user, state }) => {
+      const order = orderOf(state, user.username, body);
+      if (order === undefined || order.orderState > 25) {
+        return { json: { return_code: '200', list: { result: 1, errmsg: '订单当前状态不可取消', data: {} } } };
+      }
+      return { json: { return_code: '200', list: { result: 0, data: { cancelFee: order.orderState >= 20 ? 15 : 0 } } } };
+    },
+  },
+  {
+    path: `${CAR}cancelOrder.asp`,
+    handler: ({ body, user, state }) => {
+      const order = orderOf(state, user.username, body);
+      if (order === undefined || order.orderState > 25) {
+        return { json: { return_code: '200', list: { returnCode: '1', errmsg: '订单当前状态不可取消' } } };
+      }
+      order.orderState = 60;
+      return { json: { return_code: '200', list: { returnCode: '0' } } };
+    },
+  },
+  {
+    path: `${CAR}modifyDestination.asp`,
+    handler: ({ body, user, state }) => {
+      const order = orderOf(state, user.username, body);
+      const lo = body.bookingEndPointLo;
+      const la = body.bookingEndPointLa;
+      const address = textParam(body, 'bookingEndAddr') ?? '';
+      if (order === undefined || textParam(body, 'partnerOrderNo') !== order.partnerOrderNo || typeof lo !== 'number' || typeof la !== 'number' || address === '') {
+        return { json: { result: 1, errmsg: '参数错误' } };
+      }
+      if (order.orderState < 20 || order.orderState > 30) return { json: { result: 1, errmsg: '当前状态不可修改目的地' } };
+      order.bookingEndAddr = address;
+      order.bookingEndPointLo = String(lo);
+      order.bookingEndPointLa = String(la);
+      return { json: { result: 0 } };
+    },
+  },
 ];
+
+function isWhole(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+/** The account's order named by the body's "orderNo". */
+function orderOf(state: DemoState, username: string, body: RequestBody): CarOrder | undefined {
+  const order = state.carOrders.get(textParam(body, 'orderNo') ?? '');
+  return order?.username === username ? order : undefined;
+}

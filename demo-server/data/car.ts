@@ -96,3 +96,73 @@ export const CAR_DRIVERS: readonly CarDriver[] = [
     vehiclePic: 'images/car_group.png',
   },
 ];
+
+// ---- the user's flights and the airports ----
+
+export interface CarAirport {
+  airportName: string;
+  latitude: string;
+  location: string;
+  longitude: string;
+  airportCode: string;
+  airportId: number;
+}
+
+export interface AirportCity {
+  airports: CarAirport[];
+  centreLa: string;
+  centreLo: string;
+  cityName: string;
+  citySpell: string;
+  code: string;
+  cityId: number;
+  sort: number;
+  status: number;
+}
+
+export const AIRPORT_CITIES: readonly AirportCity[] = [
+  {
+    airports: [
+      { airportName: '北京首都国际机场', latitude: '40.0799', location: '北京市顺义区首都机场路', longitude: '116.6031', airportCode: 'PEK', airportId: 1 },
+      { airportName: '北京大兴国际机场', latitude: '39.5098', location: '北京市大兴区大兴机场高速', longitude: '116.4105', airportCode: 'PKX', airportId: 2 },
+    ],
+    centreLa: '39.9087',
+    centreLo: '116.3975',
+    cityName: '北京',
+    citySpell: 'beijing',
+    code: 'BJS',
+    cityId: 1,
+    sort: 1,
+    status: 1,
+  },
+  {
+    airports: [
+      { airportName: '上海虹桥国际机场', latitude: '31.1979', location: '上海市长宁区虹桥路', longitude: '121.3363', airportCode: 'SHA', airportId: 3 },
+      { airportName: '上海浦东国际机场', latitude: '31.1443', location: '上海市浦东新区启航路', longitude: '121.8083', airportCode: 'PVG', airportId: 4 },
+    ],
+    centreLa: '31.2304',
+    centreLo: '121.4737',
+    cityName: '上海',
+    citySpell: 'shanghai',
+    code: 'SHA',
+    cityId: 2,
+    sort: 2,
+    status: 1,
+  },
+];
+
+/** The arrival airport of each sample flight, as the flight-information call gives it. */
+export const FLIGHT_ARRIVALS: Readonly<Partial<Record<string, { airportName: string; locationLa: string; location: string; locationLo: string; depCode: string; airportId: string }>>> = {
+  CA1501: { airportName: '上海虹桥国际机场', locationLa: '31.1979', location: '上海市长宁区虹桥路', locationLo: '121.3363', depCode: 'PEK', airportId: '3' },
+  MU5102: { airportName: '北京首都国际机场', locationLa: '40.0799', location: '北京市顺义区首都机场路', locationLo: '116.6031', depCode: 'SHA', airportId: '1' },
+};
+
+/** The coming flights of an account; the flight without information has none to give. */
+export function myFlightsOf(username: string, today: string): Record<string, string>[] {
+  if (username !== 'zhangsan') return [];
+  return [
+    { code: 'CA', airway: '中国国际航空', org: '北京', des: '上海', depdate: today, deptime: '08:00', depterm: 'T3', arrterm: 'T2', arrtime: '10:15', routenum: 'CA1501' },
+    { code: 'MU', airway: '东方航空', org: '上海', des: '北京', depdate: today, deptime: '14:00', depterm: 'T2', arrterm: 'T2', arrtime: '16:20', routenum: 'MU5102' },
+    { code: 'HU', airway: '海南航空', org: '北京', des: '海口', depdate: today, deptime: '18:30', depterm: 'T1', arrterm: '', arrtime: '22:10', routenum: 'HU7181' },
+  ];
+}

@@ -76,11 +76,20 @@ describe('fetchFlight and fetchAirport', () => {
     ['another code', json({ return_code: '300', flight: [FLIGHT], list: CITY })],
     ['no list', json({ return_code: '200' })],
     ['an undecodable entry', json({ return_code: '200', flight: [{ ...FLIGHT, routenum: 1 }], list: { ...CITY, sort: '1' } })],
-  ])('give empty lists for %s', async (_case, reply) => {
+  ])('give empty lists for %s and say it failed', async (_case, reply) => {
+    const failures: string[] = [];
     fakeFetch(reply);
-    expect(await new CarRequest(CarApi.flight).fetchFlight()).toEqual([]);
+    expect(await new CarRequest(CarApi.flight).fetchFlight(() => failures.push('flight'))).toEqual([]);
     fakeFetch(reply);
-    expect(await new CarRequest(CarApi.airpot).fetchAirport('北京市')).toEqual([]);
+    expect(await new CarRequest(CarApi.airpot).fetchAirport('北京市', () => failures.push('airport'))).toEqual([]);
+    expect(failures).toEqual(['flight', 'airport']);
+  });
+
+  it('say nothing of a success without flights', async () => {
+    const failures: string[] = [];
+    fakeFetch(json({ return_code: '200', flight: [] }));
+    expect(await new CarRequest(CarApi.flight).fetchFlight(() => failures.push('flight'))).toEqual([]);
+    expect(failures).toEqual([]);
   });
 });
 
@@ -185,8 +194,10 @@ describe('fetchOrderList and fetchOrderDetalis', () => {
   });
 
   it('give an empty page for a refused reply but fail for a bad row', async () => {
+    let failed = false;
     fakeFetch(json({ return_code: '300', list: [{ orderNo: 'C1' }] }));
-    expect(await new CarRequest(CarApi.order_list).fetchOrderList(1)).toEqual([]);
+    expect(await new CarRequest(CarApi.order_list).fetchOrderList(1, () => (failed = true))).toEqual([]);
+    expect(failed).toBe(true);
     fakeFetch(json({ return_code: '200', list: [{ orderNo: 'C1', total: 35 }] }));
     expect(await outcome(new CarRequest(CarApi.order_list).fetchOrderList(1))).toBe('JsonDecodeError');
     fakeFetch(json({ return_code: '200' }));

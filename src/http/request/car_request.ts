@@ -91,6 +91,9 @@ const CALL_CAR_ORDER: readonly (keyof CallCarArgs)[] = [
   'bookingEndPointLa',
 ];
 
+/** Told when a call gives its empty fallback for a reply that failed. */
+export type OnFailedReply = () => void;
+
 function user(): { name: string; token: string } {
   const login = LoginModel.load();
   return { name: login.loginUserName ?? '', token: login.reqtoken ?? '' };
@@ -129,28 +132,36 @@ export class CarRequest extends BaseRequest {
     return this;
   }
 
-  /** The user's coming flights; an empty list for a refused or unreadable reply. */
-  async fetchFlight(): Promise<MyFlight[]> {
+  /**
+   * The user's coming flights; an empty list for a refused or unreadable reply, which
+   * `onFailure` hears of, so a screen can tell it from a user without flights.
+   */
+  async fetchFlight(onFailure?: OnFailedReply): Promise<MyFlight[]> {
     this.add('username', user().name);
     const reply = await this.send();
-    if (reply.return_code !== '200') return [];
     try {
+      if (reply.return_code !== '200') throw new ServiceFailure('');
       return JsonReader.requiredMaps(reply, 'flight').map((f) => MyFlight.form(f));
     } catch (e) {
       logFailure('flight', e);
+      onFailure?.();
       return [];
     }
   }
 
-  /** The city with its airports (none or one); the city name is cut before its first "市". */
-  async fetchAirport(city: string): Promise<MFlight[]> {
+  /**
+   * The city with its airports (none or one); the city name is cut before its first "市". An
+   * empty list for a refused or unreadable reply, which `onFailure` hears of.
+   */
+  async fetchAirport(city: string, onFailure?: OnFailedReply): Promise<MFlight[]> {
     this.add('cityName', city.split('市')[0] ?? '').add('token', '');
     const reply = await this.send();
-    if (reply.return_code !== '200' || !isJsonMap(reply.list)) return [];
     try {
+      if (reply.return_code !== '200' || !isJsonMap(reply.list)) throw new ServiceFailure('');
       return [MFlight.form(reply.list)];
     } catch (e) {
       logFailure('airport', e);
+      onFailure?.();
       return [];
     }
   }
@@ -204,12 +215,18 @@ export class CarRequest extends BaseRequest {
     return MAirport.fromJSON(list.data);
   }
 
-  /** One page of the user's car orders; an empty list for a refused reply, a failure for a bad row. */
-  async fetchOrderList(pageIndex: number): Promise<CarOrderListMdoel[]> {
+  /**
+   * One page of the user's car orders; an empty list for a refused reply (which `onFailure`
+   * hears of), a failure for a bad row.
+   */
+  async fetchOrderList(pageIndex: number, onFailure?: OnFailedReply): Promise<CarOrderListMdoel[]> {
     const { name, token } = user();
     this.add('token', token).add('pageIndex', pageIndex).add('pageSize', ORDER_PAGE_SIZE).add('userName', name);
     const reply = await this.send();
-    if (reply.return_code !== '200' || !Array.isArray(reply.list)) return [];
+    if (reply.return_code !== '200' || !Array.isArray(reply.list)) {
+      onFailure?.();
+      return [];
+    }
     return reply.list.map((row: unknown, i) => {
       if (!isJsonMap(row)) throw new JsonDecodeError(`"list[${i}]" is not an object`);
       return CarOrderListMdoel.fromJson(row);
