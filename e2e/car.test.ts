@@ -179,5 +179,9 @@ test.describe('the call-car page', () => {
     await button(page, '立即叫车').click();
     await page.getByRole('dialog', { name: '创建订单成功' }).getByRole('button', { name: '查看订单' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', 'car_order_list');
+    // The new order heads the list; the list's back arrow goes back to the first page.
+    await expect(topPage(page).getByRole('list', { name: '用车订单' }).getByRole('listitem').first()).toContainText('已受理');
+    await button(page, '返回').click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'home');
   });
 });

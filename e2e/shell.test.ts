@@ -59,7 +59,7 @@ test('every order-hub row opens its order list', async ({ page }) => {
     ['机票', null, 'planeorder'],
     ['火车票', 'TrainOrderPage', 'trainOrder'],
     ['酒店', 'HotelOrderListScreen', 'hotel_order_list'],
-    ['商务用车', 'CarOrderListScreen', 'car_order_list'],
+    ['商务用车', null, 'car_order_list'],
   ];
   await tab(page, '订单').click();
   await expect(page.getByRole('heading', { name: '订单' })).toBeVisible();

@@ -3,7 +3,7 @@
 // The primitives of draw_images.mjs are only called from draw functions, never at load time,
 // because the two modules import each other once registered.
 
-import { circle, polygon, roundRect, union } from './draw_images.mjs';
+import { circle, polygon, ring, roundRect, union } from './draw_images.mjs';
 
 const GREEN = '#4BBD76';
 const ORANGE = '#FF8A00';
@@ -65,7 +65,57 @@ function car(path, colour) {
   };
 }
 
+/** A small dot in a ring, before an address: green for the pick-up, orange for the destination. */
+function addressDot(path, colour, width) {
+  return {
+    path,
+    width,
+    height: width,
+    draw(c) {
+      c.fill(union(ring(0.5, 0.5, 0.46, 0.3), circle(0.5, 0.5, 0.18)), colour);
+    },
+  };
+}
+
+/** A head and shoulders in a circle: the driver, or the rider beside a driven ride. */
+const driver = {
+  path: 'images/driver.png',
+  width: 100,
+  height: 100,
+  draw(c) {
+    c.fill(circle(0.5, 0.5, 0.5), '#DCE8F5');
+    c.fill(union(circle(0.5, 0.38, 0.17), roundRect(0.22, 0.6, 0.78, 0.95, 0.2)), '#7A9CC6');
+  },
+};
+
+/** A telephone receiver: calls the driver. */
+const phone = {
+  path: 'images/photo.png',
+  width: 40,
+  height: 40,
+  draw(c) {
+    c.fill(
+      union(
+        roundRect(0.18, 0.12, 0.4, 0.34, 0.08),
+        roundRect(0.62, 0.66, 0.86, 0.88, 0.08),
+        polygon([
+          [0.2, 0.3],
+          [0.34, 0.3],
+          [0.7, 0.66],
+          [0.7, 0.8],
+        ]),
+      ),
+      '#007AFF',
+    );
+  },
+};
+
 export const CAR_IMAGES = [
+  addressDot('images/c.png', GREEN, 22),
+  addressDot('images/m.png', ORANGE, 26),
+  driver,
+  phone,
+  car('images/car-1.png', GREY),
   marker('images/marker-start.png', GREEN),
   marker('images/marker-end.png', ORANGE),
   car('images/car_group.png', '#007AFF'),

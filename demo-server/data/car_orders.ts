@@ -73,9 +73,9 @@ export function carOrderDetailJson(o: CarOrder): Record<string, unknown> {
   return detail;
 }
 
-/** The eight members of a list row. */
+/** The eight members of a list row; an address the order lacks is left out, as the provider does. */
 export function carOrderRowJson(o: CarOrder): Record<string, unknown> {
-  return {
+  const row: Record<string, unknown> = {
     orderNo: o.orderNo,
     total: o.total,
     bookingStartAddr: o.bookingStartAddr,
@@ -85,4 +85,7 @@ export function carOrderRowJson(o: CarOrder): Record<string, unknown> {
     orderType: o.orderType,
     estimatedAmount: o.estimatedAmount,
   };
+  if (o.bookingStartAddr === '') delete row.bookingStartAddr;
+  if (o.bookingEndAddr === '') delete row.bookingEndAddr;
+  return row;
 }

@@ -278,3 +278,8 @@ export class CarOrderModel implements CarOrderFields {
     return new Coordinate(this.bookingEndPointLa, this.bookingEndPointLo);
   }
 }
+
+/** The argument of the car order detail: the list row that was tapped. */
+export class CarOrderDetailsScreenParameter {
+  constructor(readonly order: CarOrderListMdoel) {}
+}

@@ -223,8 +223,14 @@ export const PAGE_TABLE: PageTable = {
   },
   [S.hotel_order_list]: shared(S.hotel_order_list, 'HotelOrderListScreen'),
   [S.hotel_order_detail]: withParameter(S.hotel_order_detail, 'HotelOrderDetailScreen'),
-  [S.car_order_list]: shared(S.car_order_list, 'CarOrderListScreen'),
-  [S.car_order_detalis]: withParameter(S.car_order_detalis, 'CarOrderDetailsScreen'),
+  [S.car_order_list]: {
+    ...shared(S.car_order_list, 'CarOrderListScreen'),
+    component: lazyScreen(() => import('../page/cards/car_order_list_screen').then((m) => m.CarOrderListScreen)),
+  },
+  [S.car_order_detalis]: {
+    ...withParameter(S.car_order_detalis, 'CarOrderDetailsScreen'),
+    component: lazyScreen(() => import('../page/cards/car_order_details_screen').then((m) => m.CarOrderDetailsScreen)),
+  },
   [S.agreement]: {
     ...withParameter(S.agreement, 'AgreementScreen'),
     component: lazyScreen(() => import('../page/plane/agreement.screen').then((m) => m.AgreementScreen)),

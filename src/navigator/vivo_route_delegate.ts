@@ -5,6 +5,7 @@
 import type { ComponentType } from 'react';
 import { LoginDao } from '../http/dao/login_dao';
 import { CallCarScreenParameter } from '../model/car';
+import { CarOrderDetailsScreenParameter } from '../model/car_order_model';
 import { Psg } from '../model/passenger_model';
 import { TravelCache } from '../travel_cache/travel_cache';
 import { NeedLogin } from '../travel_net/core/hi_net_error';
@@ -83,7 +84,7 @@ export const RecordKinds = {
   RefundTicketScreenParameters: recordKind('RefundTicketScreenParameters'),
   RescheduleScreenParameter: recordKind('RescheduleScreenParameter'),
   HotelOrderDetailScreenParameter: recordKind('HotelOrderDetailScreenParameter'),
-  CarOrderDetailsScreenParameter: recordKind('CarOrderDetailsScreenParameter'),
+  CarOrderDetailsScreenParameter: instanceKind(CarOrderDetailsScreenParameter),
   AgreementScreenParameter: recordKind('AgreementScreenParameter'),
 } as const satisfies Record<string, Kind<object>>;
 

@@ -26,6 +26,26 @@ export function showChoiceDialog(
   confirmText: string,
   onConfirm: () => void,
 ): Promise<void> {
+  return openAlert(
+    title,
+    content,
+    [
+      { text: cancelText, role: 'cancel', cssClass: 'travel-alert-cancel' },
+      { text: confirmText, role: CONFIRM_ROLE, cssClass: 'travel-alert-confirm' },
+    ],
+    (role) => {
+      if (role === CONFIRM_ROLE) onConfirm();
+    },
+  );
+}
+
+/** An alert of the overlay queue; `onClosed` gets the role of the closing button, then it settles. */
+function openAlert(
+  title: string | undefined,
+  content: string,
+  buttons: { text: string; role: string; cssClass: string }[],
+  onClosed: (role: unknown) => void = () => undefined,
+): Promise<void> {
   return new Promise<void>((resolve) => {
     openOverlay(
       (entry) => (
@@ -35,10 +55,7 @@ export function showChoiceDialog(
           cssClass="travel-alert"
           header={title}
           message={content}
-          buttons={[
-            { text: cancelText, role: 'cancel', cssClass: 'travel-alert-cancel' },
-            { text: confirmText, role: CONFIRM_ROLE, cssClass: 'travel-alert-confirm' },
-          ]}
+          buttons={buttons}
           onDidPresent={(event) => {
             dismissIfClosed(event, entry.id);
           }}
@@ -49,13 +66,18 @@ export function showChoiceDialog(
       ),
       (role) => {
         try {
-          if (role === CONFIRM_ROLE) onConfirm();
+          onClosed(role);
         } finally {
           resolve();
         }
       },
     );
   });
+}
+
+/** A message with the one button "OK"; settles once it has closed. */
+export function showOkAlertDialog(message: string): Promise<void> {
+  return openAlert(undefined, message, [{ text: 'OK', role: CONFIRM_ROLE, cssClass: 'travel-alert-confirm' }]);
 }
 
 /**

@@ -50,7 +50,7 @@ function callCarServices(): CallCarServices {
 }
 
 /** A marker of the ride: the address on a white label above the marker image. */
-function addPlaceMarker(controller: AMapController, point: Coordinate, address: string, image: string): void {
+export function addPlaceMarker(controller: AMapController, point: Coordinate, address: string, image: string): void {
   let position;
   try {
     position = point.latLng;
