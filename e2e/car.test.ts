@@ -26,7 +26,7 @@ async function openCarHome(page: Page, request: APIRequestContext, username?: st
 }
 
 /** Picks the first place the picker finds for `keyword`. */
-async function pickPlace(page: Page, keyword: string, title: string): Promise<void> {
+async function pickPlace(page: Page, keyword: string, title: string, back = '商务用车'): Promise<void> {
   await expect(topPage(page).getByRole('heading', { name: '地图选点' })).toBeVisible();
   await page.getByRole('searchbox', { name: '搜索地点' }).fill(keyword);
   await page.getByRole('searchbox', { name: '搜索地点' }).press('Enter');
@@ -34,7 +34,7 @@ async function pickPlace(page: Page, keyword: string, title: string): Promise<vo
   await place.click();
   await expect(place).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: '确认选点' }).click();
-  await expect(topPage(page).getByRole('heading', { name: '商务用车' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: back })).toBeVisible();
 }
 
 /** From the car home with the located start, to the airport, on to the call-car page. */
@@ -74,6 +74,43 @@ test.describe('the ride form', () => {
     await homeChip.click();
     await expect(row(page, '到达')).toContainText('北京首都国际机场');
     await expect(topPage(page)).toHaveAttribute('data-route', 'home_car');
+  });
+
+  test('common addresses: one added and chosen at once is stored and reaches the form; a removed home leaves the chips', async ({ page, request }) => {
+    await openCarHome(page, request);
+    await button(page, '设置家庭地址').click();
+    await pickPlace(page, '机场', '北京首都国际机场');
+    await button(page, '设置常用地址').click();
+    const entries = topPage(page).getByRole('list', { name: '常用地点' }).getByRole('listitem');
+    await expect(entries).toHaveCount(1);
+    await expect(entries.first()).toContainText('北京市顺义区');
+
+    await button(page, '+ 添加').click();
+    await pickPlace(page, '北京南站', '北京南站', '常用地址');
+    await expect(entries).toHaveCount(2);
+    await entries.nth(1).getByRole('button').first().click();
+    await expect(row(page, '到达')).toContainText('北京南站');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.common_address'))).toContain('北京南站');
+
+    // Removing the home takes it off the chips once the page is left by its back arrow.
+    await button(page, '设置常用地址').click();
+    await expect(entries).toHaveCount(2);
+    await entries.first().getByRole('button', { name: '删除' }).click();
+    await expect(entries).toHaveCount(1);
+    await button(page, '返回').click();
+    await expect(button(page, '设置家庭地址')).toBeVisible();
+    expect(await storedKeys(page)).not.toContain('car_home');
+  });
+
+  test('a common address added and left by the system back is kept', async ({ page, request }) => {
+    await openCarHome(page, request);
+    await button(page, '设置常用地址').click();
+    await button(page, '+ 添加').click();
+    await pickPlace(page, '北京南站', '北京南站', '常用地址');
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'home_car');
+    await button(page, '设置常用地址').click();
+    await expect(topPage(page).getByRole('list', { name: '常用地点' }).getByRole('listitem')).toHaveCount(1);
   });
 
   test('a reserved ride shows its time and is asked with it', async ({ page, request }) => {

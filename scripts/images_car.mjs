@@ -110,7 +110,84 @@ const phone = {
   },
 };
 
+/** A house: the saved home. */
+const home = {
+  path: 'images/address_home.png',
+  width: 40,
+  height: 40,
+  draw(c) {
+    c.fill(
+      union(
+        polygon([
+          [0.5, 0.12],
+          [0.9, 0.48],
+          [0.1, 0.48],
+        ]),
+        roundRect(0.2, 0.46, 0.8, 0.88, 0.04),
+      ),
+      ORANGE,
+    );
+  },
+};
+
+/** An office block: the saved company. */
+const company = {
+  path: 'images/address_company.png',
+  width: 40,
+  height: 40,
+  draw(c) {
+    c.fill(roundRect(0.22, 0.12, 0.78, 0.9, 0.04), '#007AFF');
+    for (const y of [0.24, 0.44, 0.64]) c.fill(union(roundRect(0.32, y, 0.44, y + 0.1), roundRect(0.56, y, 0.68, y + 0.1)), '#FFFFFF');
+  },
+};
+
+/** A five-pointed star before the list's title. */
+const star = {
+  path: 'images/star.png',
+  width: 40,
+  height: 40,
+  draw(c) {
+    const points = [];
+    for (let i = 0; i < 10; i++) {
+      const r = i % 2 === 0 ? 0.46 : 0.19;
+      const a = -Math.PI / 2 + (i * Math.PI) / 5;
+      points.push([0.5 + r * Math.cos(a), 0.52 + r * Math.sin(a)]);
+    }
+    c.fill(polygon(points), '#FFB300');
+  },
+};
+
+/** A grey cross: removes an address. */
+const close = {
+  path: 'images/close_grey.png',
+  width: 40,
+  height: 40,
+  draw(c) {
+    c.fill(
+      union(
+        polygon([
+          [0.22, 0.3],
+          [0.3, 0.22],
+          [0.78, 0.7],
+          [0.7, 0.78],
+        ]),
+        polygon([
+          [0.7, 0.22],
+          [0.78, 0.3],
+          [0.3, 0.78],
+          [0.22, 0.7],
+        ]),
+      ),
+      GREY,
+    );
+  },
+};
+
 export const CAR_IMAGES = [
+  home,
+  company,
+  star,
+  close,
   addressDot('images/c.png', GREEN, 22),
   addressDot('images/m.png', ORANGE, 26),
   driver,

@@ -199,7 +199,11 @@ export const PAGE_TABLE: PageTable = {
     ...shared(S.home_car, 'HomeCarScreen'),
     component: lazyScreen(() => import('../page/cards/home_car_screen').then((m) => m.HomeCarScreen)),
   },
-  [S.common_address]: shared(S.common_address, 'CommonAddressScreen'),
+  // Built afresh with its opener's callback: after "+ 添加" the router's one back slot is the picker's.
+  [S.common_address]: {
+    ...built(S.common_address, 'CommonAddressScreen', (_f, back) => ({ callback: back })),
+    component: lazyScreen(() => import('../page/cards/common_address_screen').then((m) => m.CommonAddressScreen)),
+  },
   [S.car_flight]: built(S.car_flight, 'CarFlightScreen', (f) => ({ city: f.city ?? '' })),
   [S.call_car]: {
     ...withParameter(S.call_car, 'CallCarScreen'),
