@@ -204,7 +204,10 @@ export const PAGE_TABLE: PageTable = {
     ...built(S.common_address, 'CommonAddressScreen', (_f, back) => ({ callback: back })),
     component: lazyScreen(() => import('../page/cards/common_address_screen').then((m) => m.CommonAddressScreen)),
   },
-  [S.car_flight]: built(S.car_flight, 'CarFlightScreen', (f) => ({ city: f.city ?? '' })),
+  [S.car_flight]: {
+    ...built(S.car_flight, 'CarFlightScreen', (f) => ({ city: f.city ?? '' })),
+    component: lazyScreen(() => import('../page/cards/car_flight_screen').then((m) => m.CarFlightScreen)),
+  },
   [S.call_car]: {
     ...withParameter(S.call_car, 'CallCarScreen'),
     component: lazyScreen(() => import('../page/cards/call_car_screen').then((m) => m.CallCarScreen)),

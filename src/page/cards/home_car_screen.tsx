@@ -1,4 +1,4 @@
-// The car home: the ride form under its tab. One shared instance, so the form keeps what it
+// The car home: the ride form and the airport-transfer form under their tabs. One shared instance, so the form keeps what it
 // holds while the place picker or the call-car page is on top.
 
 import { useEffect, useReducer, useState } from 'react';
@@ -8,14 +8,17 @@ import { pageBackground } from '../../util/color';
 import { useHiStateGuard } from '../../util/hi_state';
 import { log } from '../../util/log';
 import { TravelTab } from '../../widget/travel_tab';
+import { AirpotController } from './airpot_controller';
+import { AirpotWidget } from './airpot_widget';
 import { CarController } from './car_controller';
 import { CarWidget } from './car_widget';
 
-const TABS = ['打车'] as const;
+const TABS = ['打车', '机场接送'] as const;
 
 export function HomeCarScreen() {
   const guard = useHiStateGuard('HomeCarState');
   const [carController] = useState(() => new CarController());
+  const [airpotController] = useState(() => new AirpotController());
   const [tab, setTab] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const isRideTab = tab === 0;
@@ -25,6 +28,7 @@ export function HomeCarScreen() {
       (place) => {
         guard.setState(() => {
           carController.start = place;
+          airpotController.place = place;
           rebuild();
         });
       },
@@ -33,13 +37,15 @@ export function HomeCarScreen() {
         log(`home_car:location failed:${e instanceof Error ? e.name : typeof e}`);
       },
     );
-  }, [guard, carController]);
+  }, [guard, carController, airpotController]);
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: pageBackground }}>
       {buildNavigationBar({ title: '商务用车' })}
       <TravelTab tabs={TABS} controller={{ index: tab, animateTo: setTab }} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{isRideTab && <CarWidget controller={carController} rebuild={rebuild} />}</div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {isRideTab ? <CarWidget controller={carController} rebuild={rebuild} /> : <AirpotWidget controller={airpotController} rebuild={rebuild} />}
+      </div>
     </div>
   );
 }
