@@ -6,27 +6,13 @@ import { CallCarScreenParameter } from '../../model/car';
 import { MAirport } from '../../model/my_flight';
 import type { JsonMap } from '../../util/json_reader';
 import { minuteText } from '../../util/local_date';
-import { CAR_COMPANY_KEY, CAR_HOME_KEY, savedPlace } from './car_controller';
+import { CarForm } from './car_controller';
 import { type CarQueryServices, NO_END, NO_START, queryCar } from './car_query';
 
-export class AirpotController {
+export class AirpotController extends CarForm {
   place: AMapPoi | undefined;
   airport: MAirport | undefined;
-  home: AMapPoi | undefined;
-  company: AMapPoi | undefined;
-  /** The drop-off's time, "yyyy-MM-dd HH:mm". */
-  date: string;
   isPickUp = false;
-
-  constructor(now: Date = new Date()) {
-    this.date = minuteText(now);
-    this.update();
-  }
-
-  update(): void {
-    this.home = savedPlace(CAR_HOME_KEY);
-    this.company = savedPlace(CAR_COMPANY_KEY);
-  }
 
   /** A pick-up is asked for the minute this is read; a drop-off for its chosen time. */
   get dateTime(): string {

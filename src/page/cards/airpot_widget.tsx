@@ -5,10 +5,9 @@ import { MAirport } from '../../model/my_flight';
 import { HiNavigator, RouteStatus } from '../../navigator/hi_navigator';
 import { primaryBlue, white } from '../../util/color';
 import { showToast } from '../../util/toast_util';
-import { LoginBtn } from '../../widget/login_btn';
 import { SlidingSwitch } from '../../widget/sliding_switch';
 import { afterMyFlight, type AirpotController, queryTransfer } from './airpot_controller';
-import { AddressChips, addressChipActions, carQueryServices, FormRow, Hint, pickPlace, selectDate } from './car_widget';
+import { AddressChips, addressChipActions, DateRow, FormRow, Hint, pickPlace, QueryButton } from './car_widget';
 import { showMyFlight } from './my_flight_bottom_sheet';
 
 export function AirpotWidget({ controller, rebuild }: { controller: AirpotController; rebuild: () => void }) {
@@ -74,27 +73,19 @@ export function AirpotWidget({ controller, rebuild }: { controller: AirpotContro
       {controller.isPickUp ? placeRow('到达') : airportRow('到达')}
       {controller.isPickUp && <AddressChips home={controller.home} company={controller.company} {...chips} />}
       {!controller.isPickUp && (
-        <FormRow
+        <DateRow
           label={
             <>
               用车时间<span style={{ display: 'block', fontSize: 10 }}>建议起飞前3小时出发</span>
             </>
           }
-          onClick={() => {
-            selectDate((date) => {
-              controller.date = date;
-              rebuild();
-            });
-          }}
-        >
-          {controller.date}
-        </FormRow>
+          form={controller}
+          rebuild={rebuild}
+        />
       )}
-      <LoginBtn
-        title="用车查询"
-        enable
-        onPressed={() => {
-          void queryTransfer(controller, carQueryServices());
+      <QueryButton
+        onQuery={(services) => {
+          void queryTransfer(controller, services);
         }}
       />
     </div>

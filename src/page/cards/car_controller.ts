@@ -17,14 +17,12 @@ export function savedPlace(key: string): AMapPoi | undefined {
   }
 }
 
-export class CarController {
-  start: AMapPoi | undefined;
-  end: AMapPoi | undefined;
+/** What both forms of the car home keep: the saved home and company, and a chosen time. */
+export abstract class CarForm {
   home: AMapPoi | undefined;
   company: AMapPoi | undefined;
-  /** The reserved time, "yyyy-MM-dd HH:mm"; the moment the form was made until one is chosen. */
+  /** The chosen time, "yyyy-MM-dd HH:mm"; the moment the form was made until one is chosen. */
   date: string;
-  isNow = true;
 
   constructor(now: Date = new Date()) {
     this.date = minuteText(now);
@@ -36,6 +34,12 @@ export class CarController {
     this.home = savedPlace(CAR_HOME_KEY);
     this.company = savedPlace(CAR_COMPANY_KEY);
   }
+}
+
+export class CarController extends CarForm {
+  start: AMapPoi | undefined;
+  end: AMapPoi | undefined;
+  isNow = true;
 
   /** A ride now leaves at the minute this is read. */
   get dateTime(): string {

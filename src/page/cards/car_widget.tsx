@@ -136,11 +136,35 @@ export function addressChipActions(form: { home: AMapPoi | undefined; company: A
   };
 }
 
-/** The date-and-time wheels from the present moment; the chosen minute goes to `onDate`. */
-export function selectDate(onDate: (date: string) => void): void {
-  void showDateTimeWheelSheet('用车时间', minuteText(new Date())).then((date) => {
-    if (date !== undefined) onDate(date);
-  });
+/** "用车时间": the date-and-time wheels from the present moment; the chosen minute becomes the form's. */
+export function DateRow({ label, form, rebuild }: { label: ReactNode; form: { date: string }; rebuild: () => void }) {
+  return (
+    <FormRow
+      label={label}
+      onClick={() => {
+        void showDateTimeWheelSheet('用车时间', minuteText(new Date())).then((date) => {
+          if (date === undefined) return;
+          form.date = date;
+          rebuild();
+        });
+      }}
+    >
+      {form.date}
+    </FormRow>
+  );
+}
+
+/** "用车查询" with the look-ups on the real API. */
+export function QueryButton({ onQuery }: { onQuery: (services: CarQueryServices) => void }) {
+  return (
+    <LoginBtn
+      title="用车查询"
+      enable
+      onPressed={() => {
+        onQuery(carQueryServices());
+      }}
+    />
+  );
 }
 
 export function CarWidget({ controller, rebuild }: { controller: CarController; rebuild: () => void }) {
@@ -185,24 +209,10 @@ export function CarWidget({ controller, rebuild }: { controller: CarController; 
         {controller.end === undefined ? <Hint text="请选择送达地" /> : controller.end.title}
       </FormRow>
       <AddressChips home={controller.home} company={controller.company} {...chips} />
-      {!controller.isNow && (
-        <FormRow
-          label="用车时间"
-          onClick={() => {
-            selectDate((date) => {
-              controller.date = date;
-              rebuild();
-            });
-          }}
-        >
-          {controller.date}
-        </FormRow>
-      )}
-      <LoginBtn
-        title="用车查询"
-        enable
-        onPressed={() => {
-          void queryRide(controller, carQueryServices());
+      {!controller.isNow && <DateRow label="用车时间" form={controller} rebuild={rebuild} />}
+      <QueryButton
+        onQuery={(services) => {
+          void queryRide(controller, services);
         }}
       />
     </div>

@@ -10,44 +10,15 @@ import type { MAirport, MyFlight } from '../../model/my_flight';
 import { assetUrl } from '../../util/asset_url';
 import { black, hintGrey, lineGrey, primaryBlue, white } from '../../util/color';
 import { useHiStateGuard } from '../../util/hi_state';
-import { closeOverlay, openOverlay } from '../../util/overlay_queue';
 import { showToast } from '../../util/toast_util';
 import { EmptyWidget, LOAD_FAILED_MESSAGE } from '../../widget/empty';
 import { hideLoading, showLoading } from '../../widget/loading_overlay';
-import { QueuedModal } from '../../widget/queued_modal';
+import { openSheet } from '../../widget/passenger_sheets';
 import type { MyFlightResult } from './airpot_controller';
 
-const SHEET_CSS = `
-ion-modal.travel-my-flight-sheet { --width: 100%; --height: 500px; --border-radius: 12px 12px 0 0; align-items: flex-end; }
-`;
-
-/** A result boxed, so a dismissal (undefined) cannot pass for one. */
-class Closed {
-  constructor(readonly value: 0 | 1 | MAirport) {}
-}
-
+/** Resolves with 0 ("直接约车"), 1 ("选择航站楼") or a flight's airport; undefined when closed otherwise. */
 export function showMyFlight(): Promise<MyFlightResult> {
-  return new Promise((resolve) => {
-    openOverlay(
-      (entry) => (
-        <>
-          <style href="travel-my-flight-sheet" precedence="default">
-            {SHEET_CSS}
-          </style>
-          <QueuedModal key={entry.id} entry={entry} className="travel-my-flight-sheet">
-            <MyFlightBottomSheet
-              onClose={(value) => {
-                closeOverlay(entry.id, value === undefined ? undefined : new Closed(value));
-              }}
-            />
-          </QueuedModal>
-        </>
-      ),
-      (result) => {
-        resolve(result instanceof Closed ? result.value : undefined);
-      },
-    );
-  });
+  return openSheet<0 | 1 | MAirport>('我的航班', (pick, cancel) => <MyFlightBottomSheet onPick={pick} onClose={cancel} />);
 }
 
 type Flights = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; flights: MyFlight[] };
@@ -55,7 +26,7 @@ type Flights = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; flig
 const framed = (colour: string) =>
   ({ padding: '6px 16px', border: `1px solid ${colour}`, borderRadius: 16, background: white, color: colour, fontSize: 14, fontFamily: 'inherit' }) as const;
 
-function MyFlightBottomSheet({ onClose }: { onClose: (value: 0 | 1 | MAirport | undefined) => void }) {
+function MyFlightBottomSheet({ onPick, onClose }: { onPick: (value: 0 | 1 | MAirport) => void; onClose: () => void }) {
   const guard = useHiStateGuard('MyFlightBottomSheet');
   const [flights, setFlights] = useState<Flights>({ kind: 'loading' });
 
@@ -87,7 +58,7 @@ function MyFlightBottomSheet({ onClose }: { onClose: (value: 0 | 1 | MAirport | 
     new CarRequest(CarApi.flightInfo).fetchFlightInfo(flight.depdate, flight.routenum).then(
       (airport) => {
         hideLoading();
-        onClose(airport);
+        onPick(airport);
       },
       (e: unknown) => {
         hideLoading();
@@ -98,14 +69,12 @@ function MyFlightBottomSheet({ onClose }: { onClose: (value: 0 | 1 | MAirport | 
 
   const list = flights.kind === 'loaded' && flights.flights.length > 0 ? flights.flights : undefined;
   return (
-    <div role="dialog" aria-label="我的航班" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: white }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: 500, background: white }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '12px 15px', borderBottom: `0.5px solid ${lineGrey}` }}>
         <span style={{ color: primaryBlue, fontWeight: 'bold', fontSize: 16 }}>我的航班</span>
         <button
           type="button"
-          onClick={() => {
-            onClose(undefined);
-          }}
+          onClick={onClose}
           style={framed(hintGrey)}
         >
           关闭
@@ -135,7 +104,7 @@ function MyFlightBottomSheet({ onClose }: { onClose: (value: 0 | 1 | MAirport | 
               <button
                 type="button"
                 onClick={() => {
-                  onClose(0);
+                  onPick(0);
                 }}
                 style={framed(black)}
               >
@@ -144,7 +113,7 @@ function MyFlightBottomSheet({ onClose }: { onClose: (value: 0 | 1 | MAirport | 
               <button
                 type="button"
                 onClick={() => {
-                  onClose(1);
+                  onPick(1);
                 }}
                 style={framed(primaryBlue)}
               >
