@@ -101,6 +101,21 @@ test.describe('the car order detail', () => {
     expect(await detailLoads(request)).toBe(5);
   });
 
+  test('a first load meeting a dropped connection or a refused code says so, and a tap loads the order', async ({ page, request }) => {
+    await openList(page, request);
+    await forceReply(request, DETAIL_PATH, { drop: true }, 0);
+    await openDetail(page, 'CS0002');
+    const failed = button(page, '网络异常，请稍后重试');
+    await expect(failed).toBeVisible();
+    await clearForcedReplies(request);
+    await forceReply(request, DETAIL_PATH, { json: { return_code: '200' } });
+    await failed.click();
+    await expect(failed).toBeVisible();
+    await expect(topPage(page).getByText('暂无数据')).toHaveCount(0);
+    await failed.click();
+    await expect(button(page, '取消')).toBeVisible();
+  });
+
   test('leaves a waiting order alone, and shows each state’s buttons', async ({ page, request }) => {
     await openList(page, request);
     await openDetail(page, 'CS0001');
