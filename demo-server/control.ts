@@ -1,3 +1,4 @@
+import { CAR_DRIVERS } from './data/car';
 import type { Company } from './data/companies';
 import type { ApiReply } from './router';
 import type { DemoState, ScenarioReply } from './types';
@@ -26,6 +27,25 @@ function parseReply(value: unknown): ScenarioReply | string {
   if (contentType !== undefined && typeof contentType !== 'string') return 'reply.contentType must be text';
   if (json !== undefined && text !== undefined) return 'reply takes json or text, not both';
   return { status, json, text, contentType };
+}
+
+/** Puts a car order into a state, with or without a driver (and the driver with or without a photo). */
+function setCarOrder(state: DemoState, body: unknown): ApiReply {
+  if (!isObject(body)) return bad('body must be an object');
+  const order = typeof body.orderNo === 'string' ? state.carOrders.get(body.orderNo) : undefined;
+  if (order === undefined) return bad('orderNo must name a car order');
+  const { orderState, driver } = body;
+  if (orderState !== undefined) {
+    if (!(typeof orderState === 'number' && Number.isInteger(orderState))) return bad('orderState must be a whole number');
+    order.orderState = orderState;
+  }
+  if (driver !== undefined) {
+    if (driver !== 'none' && driver !== 'photo' && driver !== 'no-photo') return bad('driver must be "none", "photo" or "no-photo"');
+    const chosen = driver === 'none' ? null : { ...CAR_DRIVERS[0] };
+    if (chosen !== null && driver === 'no-photo') delete chosen.photoSrc;
+    order.driver = chosen;
+  }
+  return { json: { ok: true, order: { ...order } } };
 }
 
 function setScenario(state: DemoState, body: unknown, lose = false): ApiReply {
@@ -112,6 +132,9 @@ export function handleControl(method: string, path: string, body: unknown, state
     case 'book-info':
       if (!post) break;
       return setBookInfo(state, body);
+    case 'car-order':
+      if (!post) break;
+      return setCarOrder(state, body);
     case 'clear-requests':
       if (!post) break;
       state.requests = [];

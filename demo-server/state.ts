@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { companies as sampleCompanies } from './data/companies';
 import { createAccountState } from './data/approvals';
+import { seedCarOrders } from './data/car_orders';
 import { seedHotelOrders } from './data/hotel_orders';
 import { initialPassengers } from './data/passengers';
 import { initialPayOrders } from './data/pay_orders';
@@ -25,6 +26,7 @@ export function createState(): DemoState {
     railOrders: seedRailOrders(),
     passengers: initialPassengers(),
     account: createAccountState(),
+    carOrders: seedCarOrders(),
     idempotency: new Map(),
     payments: new Map(),
     pricedTotals: new Map(),

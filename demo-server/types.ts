@@ -306,6 +306,8 @@ export interface DemoState {
   passengers: Map<string, PassengerRecord[]>;
   /** Profiles, passwords and approvals. */
   account: AccountState;
+  /** Car orders by order number. */
+  carOrders: Map<string, CarOrder>;
   /** Replies kept by token and Idempotency-Key, oldest first. */
   idempotency: Map<string, KeptReply>;
   /** The one-time payment ids the pay-order calls issued, until a notice of success uses one. */
@@ -359,6 +361,49 @@ export interface HotelOrder {
   addtime: string;
   latitude: number;
   longitude: number;
+}
+
+export interface CarDriver {
+  driverId: number;
+  driverRate: string;
+  groupName: string;
+  licensePlates: string;
+  modelName: string;
+  name: string;
+  phone: string;
+  /** Absent when the driver has no photo. */
+  photoSrc?: string;
+  vehicleColor: string;
+  vehiclePic: string;
+}
+
+/** A car order; the texts and numbers of the order detail, plus its owner. */
+export interface CarOrder {
+  username: string;
+  orderNo: string;
+  partnerOrderNo: string;
+  orderType: number;
+  orderState: number;
+  /** yyyy-MM-dd HH:mm:ss, China time. */
+  createtime: string;
+  /** Charged amount in yuan, "" until the ride is settled. */
+  total: string;
+  bookingStartAddr: string;
+  bookingStartPointLo: string;
+  bookingStartPointLa: string;
+  bookingEndAddr: string;
+  bookingEndPointLo: string;
+  bookingEndPointLa: string;
+  bookingDate: string;
+  estimatedAmount: string;
+  riderName: string;
+  riderPhone: string;
+  /** Group ids as ordered, "2,5". */
+  groupIds: string;
+  driver: CarDriver | null;
+  iscomment: string;
+  score: string;
+  comment: string;
 }
 
 export interface Profile {

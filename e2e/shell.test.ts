@@ -39,7 +39,7 @@ test.describe('home tab', () => {
     ['公务出行', '国际机票', null, 'i_air_ticket_search'],
     ['公务出行', '国内酒店', null, 'home_hotel'],
     ['公务出行', '火车票', null, 'train_page'],
-    ['公务出行', '商务用车', 'HomeCarScreen', 'home_car'],
+    ['公务出行', '商务用车', null, 'home_car'],
     ['私人出游', '国内机票', null, 'plane_home'],
     ['私人出游', '国内酒店', null, 'home_hotel'],
   ];
@@ -59,7 +59,7 @@ test('every order-hub row opens its order list', async ({ page }) => {
     ['机票', null, 'planeorder'],
     ['火车票', null, 'trainOrder'],
     ['酒店', null, 'hotel_order_list'],
-    ['商务用车', 'CarOrderListScreen', 'car_order_list'],
+    ['商务用车', null, 'car_order_list'],
   ];
   await tab(page, '订单').click();
   await expect(page.getByRole('heading', { name: '订单' })).toBeVisible();

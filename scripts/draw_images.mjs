@@ -25,6 +25,7 @@ import { ORDER_DETAIL_IMAGES } from './images_order_detail.mjs';
 import { TRAIN_BOOKING_IMAGES } from './images_train_booking.mjs';
 import { TRAIN_IMAGES } from './images_train.mjs';
 import { HOTEL_IMAGES } from './images_hotel.mjs';
+import { CAR_IMAGES } from './images_car.mjs';
 
 const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 const SAMPLES = 4;
@@ -283,6 +284,7 @@ export const IMAGES = [
   ...TRAIN_BOOKING_IMAGES,
   ...TRAIN_IMAGES,
   ...HOTEL_IMAGES,
+  ...CAR_IMAGES,
 ];
 
 function render(image) {

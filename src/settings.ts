@@ -21,6 +21,7 @@ export const settings = {
   amapKey: read('VITE_AMAP_KEY', env.VITE_AMAP_KEY),
   agencyOfficeCode: read('VITE_AGENCY_OFFICE_CODE', env.VITE_AGENCY_OFFICE_CODE),
   hotelClientAddress: read('VITE_HOTEL_CLIENT_ADDRESS', env.VITE_HOTEL_CLIENT_ADDRESS),
+  carImageHost: read('VITE_CAR_IMAGE_HOST', env.VITE_CAR_IMAGE_HOST),
 };
 
 /** Loopback hosts are served over plain http so the demo runs without a certificate. */
@@ -33,4 +34,10 @@ export function isLoopbackHost(host: string): boolean {
 export function apiOrigin(): string {
   const host = settings.apiHost;
   return `${isLoopbackHost(host) ? 'http' : 'https'}://${host}`;
+}
+
+/** The car-service provider's picture of a car group, shown where a group's own picture fails. */
+export function carFallbackImageUrl(): string {
+  const host = settings.carImageHost;
+  return `${isLoopbackHost(host) ? 'http' : 'https'}://${host}/images/car_default.png`;
 }

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_KEY?: string;
   readonly VITE_AGENCY_OFFICE_CODE?: string;
   readonly VITE_HOTEL_CLIENT_ADDRESS?: string;
+  readonly VITE_CAR_IMAGE_HOST?: string;
 }
 
 interface ImportMeta {

@@ -1,5 +1,6 @@
 import type { ApiRoute } from '../router';
 import { routes as accountRoutes } from './account';
+import { routes as carRoutes } from './car';
 import { routes as flightRoutes } from './flight';
 import { routes as flightOrderRoutes } from './flight_orders';
 import { routes as hotelRoutes } from './hotel';
@@ -12,4 +13,4 @@ import { routes as railOrderRoutes } from './rail_orders';
 import { routes as userRoutes } from './user';
 
 // Each API area adds its routes here.
-export const apiRoutes: readonly ApiRoute[] = [...loginRoutes, ...userRoutes, ...flightRoutes, ...passengerRoutes, ...internationalRoutes, ...accountRoutes, ...flightOrderRoutes, ...hotelRoutes, ...railRoutes, ...railBookingRoutes, ...railOrderRoutes];
+export const apiRoutes: readonly ApiRoute[] = [...loginRoutes, ...userRoutes, ...flightRoutes, ...passengerRoutes, ...internationalRoutes, ...accountRoutes, ...flightOrderRoutes, ...hotelRoutes, ...railRoutes, ...railBookingRoutes, ...railOrderRoutes, ...carRoutes];

@@ -54,7 +54,7 @@ describe('RouteStatus', () => {
     expect(parseRouteStatus('airrule')).toBeUndefined();
   });
 
-  it('the page table has a row for every status but unknown, with the 18 shared screens', () => {
+  it('the page table has a row for every status but unknown, with the 17 shared screens', () => {
     const rows = Object.keys(PAGE_TABLE).sort();
     expect(rows).toEqual(Object.values(RouteStatus).filter((s) => s !== RouteStatus.unknown).sort());
     const shared = Object.entries(PAGE_TABLE)
@@ -64,7 +64,8 @@ describe('RouteStatus', () => {
     expect(shared).toEqual(
       [
         'login', 'plane_home', 'edit_info', 'settings', 'edit_pwd', 'user_ys', 'user_ysxy', 'i_air_ticket_search',
-        'home_hotel', 'trainBookSuccess', 'trainOrder', 'approval', 'home_car', 'common_address', 'poi',
+        // common_address is built afresh per jump, so it can take its opener's callback.
+        'home_hotel', 'trainBookSuccess', 'trainOrder', 'approval', 'home_car', 'poi',
         'hotel_order_list', 'car_order_list', 'country',
       ].sort(),
     );

@@ -241,10 +241,23 @@ export const PAGE_TABLE: PageTable = {
     ...withParameter(S.hotel_order, 'HotelOrderScreen'),
     component: lazyScreen(() => import('../page/hotel/hotel_order_screen').then((m) => m.HotelOrderScreen)),
   },
-  [S.home_car]: shared(S.home_car, 'HomeCarScreen'),
-  [S.common_address]: shared(S.common_address, 'CommonAddressScreen'),
-  [S.car_flight]: built(S.car_flight, 'CarFlightScreen', (f) => ({ city: f.city ?? '' })),
-  [S.call_car]: withParameter(S.call_car, 'CallCarScreen'),
+  [S.home_car]: {
+    ...shared(S.home_car, 'HomeCarScreen'),
+    component: lazyScreen(() => import('../page/cards/home_car_screen').then((m) => m.HomeCarScreen)),
+  },
+  // Built afresh with its opener's callback: after "+ 添加" the router's one back slot is the picker's.
+  [S.common_address]: {
+    ...built(S.common_address, 'CommonAddressScreen', (_f, back) => ({ callback: back })),
+    component: lazyScreen(() => import('../page/cards/common_address_screen').then((m) => m.CommonAddressScreen)),
+  },
+  [S.car_flight]: {
+    ...built(S.car_flight, 'CarFlightScreen', (f) => ({ city: f.city ?? '' })),
+    component: lazyScreen(() => import('../page/cards/car_flight_screen').then((m) => m.CarFlightScreen)),
+  },
+  [S.call_car]: {
+    ...withParameter(S.call_car, 'CallCarScreen'),
+    component: lazyScreen(() => import('../page/cards/call_car_screen').then((m) => m.CallCarScreen)),
+  },
   [S.poi]: {
     ...shared(S.poi, 'PoiScreen'),
     component: lazyScreen(() => import('../amap/poi_screen').then((m) => m.PoiScreen)),
@@ -270,8 +283,14 @@ export const PAGE_TABLE: PageTable = {
     ...withParameter(S.hotel_order_detail, 'HotelOrderDetailScreen'),
     component: lazyScreen(() => import('../page/hotel/hotel_order_detail_screen').then((m) => m.HotelOrderDetailScreen)),
   },
-  [S.car_order_list]: shared(S.car_order_list, 'CarOrderListScreen'),
-  [S.car_order_detalis]: withParameter(S.car_order_detalis, 'CarOrderDetailsScreen'),
+  [S.car_order_list]: {
+    ...shared(S.car_order_list, 'CarOrderListScreen'),
+    component: lazyScreen(() => import('../page/cards/car_order_list_screen').then((m) => m.CarOrderListScreen)),
+  },
+  [S.car_order_detalis]: {
+    ...withParameter(S.car_order_detalis, 'CarOrderDetailsScreen'),
+    component: lazyScreen(() => import('../page/cards/car_order_details_screen').then((m) => m.CarOrderDetailsScreen)),
+  },
   [S.agreement]: {
     ...withParameter(S.agreement, 'AgreementScreen'),
     component: lazyScreen(() => import('../page/plane/agreement.screen').then((m) => m.AgreementScreen)),

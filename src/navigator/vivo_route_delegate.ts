@@ -4,6 +4,8 @@
 
 import type { ComponentType } from 'react';
 import { LoginDao } from '../http/dao/login_dao';
+import { CallCarScreenParameter } from '../model/car';
+import { CarOrderDetailsScreenParameter } from '../model/car_order_model';
 import { HotelOrderDetailScreenParameter } from '../model/hotel_order_model';
 import { HotelOrderParameter } from '../model/hotel_order_parameter';
 import { HotelDetailParameter } from '../model/hotel_parameters';
@@ -84,12 +86,12 @@ export const RecordKinds = {
   HotelDetailParameter: instanceKind(HotelDetailParameter),
   KeywordsSearchParameter: recordKind('KeywordsSearchParameter'),
   HotelOrderParameter: instanceKind(HotelOrderParameter),
-  CallCarScreenParameter: recordKind('CallCarScreenParameter'),
+  CallCarScreenParameter: instanceKind(CallCarScreenParameter),
   MapLocationScreenParameters: recordKind('MapLocationScreenParameters'),
   RefundTicketScreenParameters: recordKind('RefundTicketScreenParameters'),
   RescheduleScreenParameter: recordKind('RescheduleScreenParameter'),
   HotelOrderDetailScreenParameter: instanceKind(HotelOrderDetailScreenParameter),
-  CarOrderDetailsScreenParameter: recordKind('CarOrderDetailsScreenParameter'),
+  CarOrderDetailsScreenParameter: instanceKind(CarOrderDetailsScreenParameter),
   AgreementScreenParameter: recordKind('AgreementScreenParameter'),
 } as const satisfies Record<string, Kind<object>>;
 

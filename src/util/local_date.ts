@@ -143,3 +143,18 @@ export function convertToSeconds(text: string): number {
   if (hours === undefined || minutes === undefined) throw new RangeError('Time text has fewer than two parts');
   return parseWholeNumber(hours) * 3600 + parseWholeNumber(minutes) * 60;
 }
+
+/** "2024-03-05 08:07": the minute of a date, as ride times are sent. */
+export function minuteText(date: Date): string {
+  return `${dayText(date)} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
+
+/** "2024-03-05 08:07:09". */
+export function secondText(date: Date): string {
+  return `${minuteText(date)}:${pad2(date.getSeconds())}`;
+}
+
+/** The local ISO-8601 form without a zone, "2024-03-05T08:07:09.000". */
+export function localIsoText(date: Date): string {
+  return `${dayText(date)}T${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`;
+}

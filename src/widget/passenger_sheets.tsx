@@ -27,7 +27,8 @@ class Picked<T> {
   constructor(readonly value: T) {}
 }
 
-function openSheet<T>(label: string, body: (pick: (value: T) => void, cancel: () => void) => ReactNode): Promise<T | undefined> {
+/** A bottom sheet as high as its content; resolves with what `pick` was given, or undefined. */
+export function openSheet<T>(label: string, body: (pick: (value: T) => void, cancel: () => void) => ReactNode): Promise<T | undefined> {
   return new Promise((resolve) => {
     openOverlay(
       (entry) => (
@@ -203,6 +204,27 @@ function DateWheel({ options, onConfirm, onCancel }: { options: DateWheelOptions
       onCancel={onCancel}
     />
   );
+}
+
+/**
+ * Date and time wheels from `min` ("yyyy-MM-dd HH:mm") with no latest choice to speak of; "确定"
+ * gives the moment shown as "yyyy-MM-dd HH:mm".
+ */
+export function showDateTimeWheelSheet(label: string, min: string): Promise<string | undefined> {
+  const iso = (text: string) => text.replace(' ', 'T');
+  // The wheels need a last year; a decade ahead is as good as none.
+  const max = `${String(Number(min.slice(0, 4)) + 10)}-12-31 23:59`;
+  return openSheet<string>(label, (pick, cancel) => (
+    <Wheel
+      initial={iso(min)}
+      wheel={{ presentation: 'date-time', hourCycle: 'h23', min: iso(min), max: iso(max) }}
+      read={(value) => value.slice(0, 16)}
+      onConfirm={(value) => {
+        pick(value.replace('T', ' '));
+      }}
+      onCancel={cancel}
+    />
+  ));
 }
 
 /** "HH:mm" of a wheel value, which may come with a date ("2024-05-01T14:30:00"). */
