@@ -8,7 +8,6 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -22,7 +21,46 @@ export const VirtualScrollerContext = createContext<(() => Promise<HTMLElement |
 /** A first guess of a row's height before it is measured. */
 export const DEFAULT_ROW_ESTIMATE = 120;
 /** Rows rendered beyond each edge of the screen, so a flick meets no blank. */
-export const DEFAULT_OVERSCAN = 6;
+export const DEFAULT_OVERSCAN = 8;
+/**
+ * Rows beyond the screen on the first paint after the rows change (a reply, a sort, a filter):
+ * a tap waits for every row of that paint, so the rest of the overscan follows in idle time,
+ * a few rows at a time.
+ */
+const FIRST_OVERSCAN = 1;
+const OVERSCAN_STEP = 2;
+
+const whenIdle: (task: () => void) => () => void =
+  typeof requestIdleCallback === 'function'
+    ? (task) => {
+        const id = requestIdleCallback(task);
+        return () => {
+          cancelIdleCallback(id);
+        };
+      }
+    : (task) => {
+        const id = setTimeout(task, 50);
+        return () => {
+          clearTimeout(id);
+        };
+      };
+
+/** The overscan to render now: `FIRST_OVERSCAN` after `items` changed, then up to `full`. */
+function useGrowingOverscan(items: readonly unknown[], full: number): number {
+  const [grown, setGrown] = useState({ items, overscan: Math.min(FIRST_OVERSCAN, full) });
+  let overscan = grown.overscan;
+  if (grown.items !== items) {
+    overscan = Math.min(FIRST_OVERSCAN, full);
+    setGrown({ items, overscan });
+  }
+  useEffect(() => {
+    if (overscan >= full) return;
+    return whenIdle(() => {
+      setGrown((g) => (g.items === items ? { items, overscan: Math.min(full, g.overscan + OVERSCAN_STEP) } : g));
+    });
+  }, [items, overscan, full]);
+  return overscan;
+}
 
 /** A row's place in the whole list, for the element that carries the listitem role. */
 export interface RowPlace {
@@ -83,14 +121,18 @@ function offsetIn(scroller: HTMLElement, list: HTMLElement): number {
 }
 
 /**
- * A row's height as drawn. A page under another one is not drawn and would report every row as
- * 0 high, so coming back would find the list collapsed and scrolled; such rows keep the height
- * they had.
+ * A row's height as drawn, from the resize observer only: reading it when the row mounts (in
+ * the scroll event) would force a layout per new row, while the observer reports it after the
+ * frame's own layout. Until then a row counts with the height it had, or the estimate. A page
+ * under another one is not drawn and reports every row as 0 high; its rows keep their heights,
+ * or coming back would find the list collapsed and scrolled to its end.
  */
 function rowHeight(element: HTMLLIElement, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLElement, HTMLLIElement>): number {
-  if (element.getClientRects().length > 0) return measureElement(element, entry, list);
   const index = list.indexFromElement(element);
-  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+  const known = list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+  if (entry === undefined) return known;
+  const drawn = measureElement(element, entry, list);
+  return drawn > 0 ? drawn : known;
 }
 
 const LIST_STYLE: CSSProperties = {
@@ -102,7 +144,7 @@ const LIST_STYLE: CSSProperties = {
   overflowAnchor: 'none',
 };
 
-const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
+const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', contain: 'layout paint style' };
 
 export function VirtualList<T>({
   items,
@@ -120,6 +162,7 @@ export function VirtualList<T>({
   rowClassName,
 }: VirtualListProps<T>) {
   const fromContext = useContext(VirtualScrollerContext);
+  const shownOverscan = useGrowingOverscan(items, overscan);
   const listRef = useRef<HTMLUListElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -135,15 +178,15 @@ export function VirtualList<T>({
     };
   }, [fromContext]);
 
-  // What sits above the list (a note, a spinner) moves its rows down, and may change with any
-  // render of the screen; the check settles at once as the offset stays.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => {
+  // What sits above the list (a note, a spinner) moves its rows down. Rows are placed within the
+  // list whatever this says; it only picks which rows are near the screen, so it is read after
+  // the paint, when reading it forces no layout, and again only when the rows change.
+  useEffect(() => {
     const list = listRef.current;
     if (scroller === null || list === null) return;
     const top = offsetIn(scroller, list);
-    if (Math.abs(top - margin) >= 1) setMargin(top);
-  });
+    setMargin((was) => (Math.abs(top - was) >= 1 ? top : was));
+  }, [scroller, items]);
 
   const keyOf = useCallback((index: number): Key => {
     const item = items[index];
@@ -155,7 +198,7 @@ export function VirtualList<T>({
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
     getItemKey: keyOf,
-    overscan,
+    overscan: shownOverscan,
     gap,
     paddingStart,
     paddingEnd,
@@ -165,6 +208,7 @@ export function VirtualList<T>({
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     // A scroll within the rendered range moves rows without a React render.
     directDomUpdates: true,
+    useFlushSync: false,
   });
 
   const { containerRef } = virtualizer;
