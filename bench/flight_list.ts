@@ -12,6 +12,9 @@
 import { performance } from 'node:perf_hooks';
 import type { Locator, Page } from '@playwright/test';
 import { CPU_SLOWDOWN, launchChromium, median, percentile, phoneContext, startBenchServer, within } from './support/bench_client';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { build } from 'vite';
 import { shippedReferenceLists } from './support/reference_lists';
 
 const FLIGHTS = 300;
@@ -328,7 +331,36 @@ class ListBench {
   }
 }
 
+/** The page script of support/reply_decoding_page.ts, bundled for the browser. */
+async function replyDecodingScript(): Promise<string> {
+  const built = await build({
+    configFile: false,
+    logLevel: 'warn',
+    define: { 'import.meta.env': '{}' },
+    build: { write: false, minify: true, lib: { entry: join(import.meta.dirname, 'support', 'reply_decoding_page.ts'), formats: ['iife'], name: 'replyDecoding' } },
+  });
+  const output = (Array.isArray(built) ? built[0] : built) as { output: { code?: string }[] };
+  const code = output.output[0]?.code;
+  if (code === undefined) throw new Error('the reply decoding script did not build');
+  return code;
+}
+
+const referenceTexts = Object.fromEntries(
+  [
+    ['airports', 'air_port_name.json'],
+    ['airlines', 'airlines.json'],
+    ['aircraft', 'aircraft_model.json'],
+  ].map(([key, file]) => [key, readFileSync(join(import.meta.dirname, '..', 'public', 'city_data', file), 'utf8')]),
+);
+
+interface Decoding {
+  convertMs: number;
+  decodeMs: number;
+  rows: number;
+}
+
 interface BrowserFigures {
+  decoding: Decoding[];
   search: Tap[];
   sort: Tap[];
   filter: Tap[];
@@ -360,6 +392,21 @@ async function browserFigures(): Promise<BrowserFigures> {
     await page.addStyleTag({ content: '[aria-label="harness"] { display: none !important; }' });
     await page.evaluate(TAP_PROBE);
     const bench = new ListBench(page, cdp);
+
+    // What "查询" spends on the reply before the list renders, with the CPU slowed: the XML to
+    // JSON step (the network layer runs it in a worker) and the reply reader (on the UI thread).
+    await page.addScriptTag({ content: await replyDecodingScript() });
+    const decoding: Decoding[] = [];
+    for (let run = 0; run <= TAP_SAMPLES; run++) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const result = await page.evaluate(
+        ([reply, texts]) => (window as unknown as { __decodeShoppingReply(xml: string, texts: unknown): Decoding }).__decodeShoppingReply(reply, texts),
+        [xml, referenceTexts] as const,
+      );
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (result.rows !== FLIGHTS) throw new Error(`the page read ${result.rows} flights, not ${FLIGHTS}`);
+      if (run > 0) decoding.push(result);
+    }
     const backTo = async (route: string) => {
       await page.evaluate(() => (window as unknown as HarnessWindow).__harness!.pop());
       await bench.topPage().and(page.locator(`[data-route="${route}"]`)).waitFor();
@@ -418,7 +465,7 @@ async function browserFigures(): Promise<BrowserFigures> {
     for (let run = 0; run < TAP_SAMPLES * 2; run++) {
       internationalSort.push(await bench.tap(bench.bar('i_air_ticket', /^价格/), ITINERARY_CARDS, 'sort', 'the international price sort'));
     }
-    return { search, sort, filter, gaps, busyDayGaps, internationalSort };
+    return { decoding, search, sort, filter, gaps, busyDayGaps, internationalSort };
   } finally {
     await browser.close();
     await server.close();
@@ -428,6 +475,8 @@ async function browserFigures(): Promise<BrowserFigures> {
 const figures = await browserFigures();
 const ms = (taps: Tap[]) => Math.round(median(taps.map((t) => t.ms)));
 const inp = (taps: Tap[]) => Math.round(median(taps.map((t) => t.inp)));
+console.log(`flight-reply-xml-to-json-300: ${Math.round(median(figures.decoding.map((d) => d.convertMs)))} ms`);
+console.log(`flight-reply-decode-300: ${Math.round(median(figures.decoding.map((d) => d.decodeMs)))} ms`);
 console.log(`flight-list-scroll-frame-p95: ${percentile(figures.gaps, 95).toFixed(1)} ms`);
 console.log(`flight-list-scroll-frame-p95-1000: ${percentile(figures.busyDayGaps, 95).toFixed(1)} ms`);
 console.log(`flight-search-tap-to-rows-300: ${ms(figures.search)} ms`);
