@@ -1,6 +1,7 @@
 // The flight result list with 300 flights: the time to sort them and to filter them with the
 // list's own filter-and-sort step (aim: well within one 16 ms frame), then in Chromium with
-// the CPU slowed 4x the frame times while scrolling that list (and a day of 1,000 flights),
+// the CPU slowed 4x the frame times while scrolling that list (and a day of 1,000 flights)
+// once it has drawn ahead what it draws in idle time,
 // and for "查询", a sort and the filter sheet's "确定" the time from a tap to the paint that
 // shows its effect and the tap's interaction latency as the browser's Event Timing reports it
 // (aim: 200 ms), plus a sort of the international list with 200 itineraries. The browser part
@@ -301,6 +302,23 @@ class ListBench {
     }
   }
 
+  /**
+   * Waits until the list has drawn ahead what it draws in idle time (the rows in the DOM stay
+   * the same for a while), as a person reads the first screen before flinging.
+   */
+  async drawnAhead(cards: string): Promise<void> {
+    const drawn = () => this.page.evaluate((s) => document.querySelectorAll(s).length, cards);
+    let last = -1;
+    let same = 0;
+    const until = Date.now() + 10_000;
+    while (same < 3 && Date.now() < until) {
+      const now = await drawn();
+      same = now === last ? same + 1 : 0;
+      last = now;
+      await this.page.waitForTimeout(150);
+    }
+  }
+
   async scrollFrames(route: string): Promise<number[]> {
     await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const scrollTop = () =>
@@ -426,6 +444,7 @@ async function browserFigures(): Promise<BrowserFigures> {
       if (run < TAP_SAMPLES) await backTo('plane_home');
     }
 
+    await bench.drawnAhead(FLIGHT_CARDS);
     const gaps = await bench.scrollFrames('air_ticket');
 
     // The price sort on and off again: each tap reorders all 300 flights.
@@ -452,6 +471,7 @@ async function browserFigures(): Promise<BrowserFigures> {
     await backTo('plane_home');
     await query().tap();
     await bench.allRows(FLIGHT_CARDS, BUSY_DAY);
+    await bench.drawnAhead(FLIGHT_CARDS);
     const busyDayGaps = await bench.scrollFrames('air_ticket');
 
     // The international list of 200 itineraries (北京 to 曼谷), sorted by price on and off.

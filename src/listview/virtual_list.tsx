@@ -2,7 +2,7 @@
 // are in the DOM, each measured as it renders, so a tap on a list of hundreds of rows pays for
 // a screenful of them. It scrolls with the IonContent around it.
 
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, measureElement, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import {
   createContext,
   useCallback,
@@ -20,14 +20,23 @@ export const VirtualScrollerContext = createContext<(() => Promise<HTMLElement |
 
 /** A first guess of a row's height before it is measured. */
 export const DEFAULT_ROW_ESTIMATE = 120;
-/** Rows rendered beyond each edge of the screen, so a flick meets no blank. */
-export const DEFAULT_OVERSCAN = 8;
+/**
+ * Rows rendered beyond each edge of the screen once the phone is idle, about five screens of
+ * cards: drawing one costs about a frame on a slow phone, so those a fling reaches are drawn
+ * before it rather than during it.
+ */
+export const DEFAULT_OVERSCAN = 40;
 /**
  * Rows beyond the screen on the first paint after the rows change (a reply, a sort, a filter):
  * a tap waits for every row of that paint, so the rest of the overscan follows in idle time,
  * a few rows at a time.
  */
 const FIRST_OVERSCAN = 1;
+/**
+ * Rows drawn once stay drawn (up to this many) until the rows change: drawing a card costs about
+ * a frame on a slow phone, so scrolling back over rows already seen should not pay it again.
+ */
+const KEPT_ROWS = 120;
 const OVERSCAN_STEP = 2;
 
 const whenIdle: (task: () => void) => () => void =
@@ -45,20 +54,25 @@ const whenIdle: (task: () => void) => () => void =
         };
       };
 
-/** The overscan to render now: `FIRST_OVERSCAN` after `items` changed, then up to `full`. */
-function useGrowingOverscan(items: readonly unknown[], full: number): number {
-  const [grown, setGrown] = useState({ items, overscan: Math.min(FIRST_OVERSCAN, full) });
+/**
+ * The overscan to render now: `FIRST_OVERSCAN` after `items` changed and while the list
+ * scrolls (rows drawn before stay drawn, so a fling over them draws nothing new), then growing
+ * to `full` in idle time.
+ */
+function useGrowingOverscan(items: readonly unknown[], full: number, scrolling: boolean): number {
+  const first = Math.min(FIRST_OVERSCAN, full);
+  const [grown, setGrown] = useState({ items, scrolling, overscan: first });
   let overscan = grown.overscan;
-  if (grown.items !== items) {
-    overscan = Math.min(FIRST_OVERSCAN, full);
-    setGrown({ items, overscan });
+  if (grown.items !== items || grown.scrolling !== scrolling) {
+    if (grown.items !== items || scrolling) overscan = first;
+    setGrown({ items, scrolling, overscan });
   }
   useEffect(() => {
-    if (overscan >= full) return;
+    if (scrolling || overscan >= full) return;
     return whenIdle(() => {
-      setGrown((g) => (g.items === items ? { items, overscan: Math.min(full, g.overscan + OVERSCAN_STEP) } : g));
+      setGrown((g) => (g.items === items && !g.scrolling ? { ...g, overscan: Math.min(full, g.overscan + OVERSCAN_STEP) } : g));
     });
-  }, [items, overscan, full]);
+  }, [items, scrolling, overscan, full]);
   return overscan;
 }
 
@@ -162,7 +176,9 @@ export function VirtualList<T>({
   rowClassName,
 }: VirtualListProps<T>) {
   const fromContext = useContext(VirtualScrollerContext);
-  const shownOverscan = useGrowingOverscan(items, overscan);
+  // Read from the last render's virtualizer: it renders again when scrolling starts or stops.
+  const instance = useRef<Virtualizer<HTMLElement, HTMLLIElement> | null>(null);
+  const shownOverscan = useGrowingOverscan(items, overscan, instance.current?.isScrolling ?? false);
   const listRef = useRef<HTMLUListElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -193,7 +209,25 @@ export function VirtualList<T>({
     return itemKey === undefined || item === undefined ? index : itemKey(item, index);
   }, [items, itemKey]);
 
+  const kept = useRef({ items, indexes: new Set<number>() });
+  const rangeExtractor = useCallback(
+    (range: Range): number[] => {
+      if (kept.current.items !== items) kept.current = { items, indexes: new Set() };
+      const { indexes } = kept.current;
+      for (const index of defaultRangeExtractor(range)) indexes.add(index);
+      if (indexes.size > KEPT_ROWS) {
+        // The rows farthest from the screen go first.
+        const middle = (range.startIndex + range.endIndex) / 2;
+        const farthest = [...indexes].sort((a, b) => Math.abs(b - middle) - Math.abs(a - middle));
+        for (const index of farthest.slice(0, indexes.size - KEPT_ROWS)) indexes.delete(index);
+      }
+      return [...indexes].sort((a, b) => a - b);
+    },
+    [items],
+  );
+
   const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement, Key>({
+    rangeExtractor,
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
@@ -211,6 +245,7 @@ export function VirtualList<T>({
     useFlushSync: false,
   });
 
+  instance.current = virtualizer;
   const { containerRef } = virtualizer;
   const setList = useCallback(
     (node: HTMLUListElement | null) => {
