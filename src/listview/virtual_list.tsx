@@ -1,6 +1,7 @@
-// The one virtual list of the long lists: only the rows on screen and a few beyond each edge
-// are in the DOM, each measured as it renders, so a tap on a list of hundreds of rows pays for
-// a screenful of them. It scrolls with the IonContent around it.
+// The one virtual list of the long lists: only the rows on the screen and an overscan are in
+// the DOM, each measured as it renders, so a tap on a list of hundreds of rows pays for a
+// screenful of them. After a change it draws the screen first and the overscan in idle time;
+// it scrolls with the IonContent around it.
 
 import { defaultRangeExtractor, measureElement, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import {
@@ -28,10 +29,12 @@ export const DEFAULT_ROW_ESTIMATE = 120;
 export const DEFAULT_OVERSCAN = 40;
 /**
  * Rows beyond the screen on the first paint after the rows change (a reply, a sort, a filter):
- * a tap waits for every row of that paint, so the rest of the overscan follows in idle time,
- * a few rows at a time.
+ * a tap waits for every row of that paint, so the overscan follows in idle time, a few rows
+ * at a time.
  */
-const FIRST_OVERSCAN = 1;
+const FIRST_OVERSCAN = 0;
+/** Rows beyond the screen while the list scrolls: one, so a row is drawn before it shows. */
+const SCROLLING_OVERSCAN = 1;
 /**
  * Rows drawn once stay drawn (up to this many) until the rows change: drawing a card costs about
  * a frame on a slow phone, so scrolling back over rows already seen should not pay it again.
@@ -55,16 +58,18 @@ const whenIdle: (task: () => void) => () => void =
       };
 
 /**
- * The overscan to render now: `FIRST_OVERSCAN` after `items` changed and while the list
- * scrolls (rows drawn before stay drawn, so a fling over them draws nothing new), then growing
- * to `full` in idle time.
+ * The overscan to render now: `FIRST_OVERSCAN` after `items` changed, `SCROLLING_OVERSCAN`
+ * while the list scrolls (rows drawn before stay drawn, so a fling over them draws nothing
+ * new), then growing to `full` in idle time.
  */
 function useGrowingOverscan(items: readonly unknown[], full: number, scrolling: boolean): number {
-  const first = Math.min(FIRST_OVERSCAN, full);
-  const [grown, setGrown] = useState({ items, scrolling, overscan: first });
+  const [grown, setGrown] = useState({ items, scrolling, overscan: Math.min(FIRST_OVERSCAN, full) });
   let overscan = grown.overscan;
-  if (grown.items !== items || grown.scrolling !== scrolling) {
-    if (grown.items !== items || scrolling) overscan = first;
+  if (grown.items !== items) {
+    overscan = Math.min(FIRST_OVERSCAN, full);
+    setGrown({ items, scrolling, overscan });
+  } else if (grown.scrolling !== scrolling) {
+    if (scrolling) overscan = Math.min(SCROLLING_OVERSCAN, full);
     setGrown({ items, scrolling, overscan });
   }
   useEffect(() => {
@@ -158,7 +163,7 @@ const LIST_STYLE: CSSProperties = {
   overflowAnchor: 'none',
 };
 
-const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', contain: 'layout paint style' };
+const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
 
 export function VirtualList<T>({
   items,
@@ -240,7 +245,8 @@ export function VirtualList<T>({
     measureElement: rowHeight,
     // Before the scroller is known the first screen is rendered as if the list filled it.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    // A scroll within the rendered range moves rows without a React render.
+    // A scroll within the rendered range moves rows without a React render, and a new range
+    // renders in a task of its own rather than inside the scroll event.
     directDomUpdates: true,
     useFlushSync: false,
   });
