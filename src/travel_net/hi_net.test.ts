@@ -217,6 +217,15 @@ describe('fire', () => {
     expect(JSON.parse(text ?? '')).toEqual({ R: { code: { $t: '999' }, f: [{ $t: '1' }, { $t: '2' }] } });
   });
 
+  it.each<[string, string | null, string | undefined]>([
+    ['its conversion is handed on as it is', '{"R":{"f":{"$t":"from the adapter"}}}', '{"R":{"f":{"$t":"from the adapter"}}}'],
+    ['"not XML" sends it on as JSON', null, '{"code":"200"}'],
+  ])('an XML reply the adapter converted: %s', async (_name, xmlJson, expected) => {
+    const body = xmlJson === null ? '{"code":"200"}' : '<R><f>1</f></R>';
+    vi.spyOn(HttpAdapter.prototype, 'send').mockResolvedValue(new HiNetResponse(body, xmlJson));
+    await expect(fire()).resolves.toBe(expected);
+  });
+
   it('completes with nothing when no reply arrives', async () => {
     fakeFetch('drop');
     const interceptor = vi.fn();

@@ -4,7 +4,7 @@ import { HiNetError, NeedLogin, ReplyDecodeError } from './core/hi_net_error';
 import { HiNetResponse } from './core/hi_net_response';
 import { HttpAdapter } from './core/http_adapter';
 import { jsonDepthWithin } from './core/reply_depth';
-import { xmlToGData } from './core/xml_to_gdata';
+import { xmlToGDataJson } from './core/xml_to_gdata';
 import type { HiBaseRequest } from './request/hi_base_request';
 
 export type ErrorInterceptor = (error: HiNetError) => void;
@@ -70,8 +70,9 @@ export class HiNet {
     }
 
     if (typeof reply.data === 'string') {
-      const xml = xmlToGData(reply.data);
-      if (xml !== undefined) return JSON.stringify(xml);
+      // The adapter has usually converted an XML reply already.
+      const xml = reply.xmlJson !== undefined ? reply.xmlJson : xmlToGDataJson(reply.data);
+      if (xml !== null) return xml;
     }
 
     let text: string;

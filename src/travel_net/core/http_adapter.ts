@@ -4,6 +4,7 @@ import { HiNetError } from './hi_net_error';
 import { HiNetResponse } from './hi_net_response';
 import { paramsJson } from './query_encoding';
 import type { TravelNetAdapter } from './travel_net_adapter';
+import { convertXmlReply } from './xml_conversion';
 
 /** An exchange that takes longer than this counts as one without a reply. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -34,9 +35,11 @@ export class HttpAdapter implements TravelNetAdapter {
     } catch (e) {
       throw new HiNetError(describe(e));
     }
+    // A day of flights comes as about 1 MB of XML: it is converted off the UI thread.
+    const response = new HiNetResponse(reply.data, typeof reply.data === 'string' ? await convertXmlReply(reply.data) : undefined);
     if (reply.status < 200 || reply.status >= 300) {
-      throw new HiNetError(`HTTP status ${reply.status}`, new HiNetResponse(reply.data));
+      throw new HiNetError(`HTTP status ${reply.status}`, response);
     }
-    return new HiNetResponse(reply.data);
+    return response;
   }
 }

@@ -331,6 +331,24 @@ function skipDoctype(text: string, i: number, n: number): number {
   return fail();
 }
 
+/** Where the first tag of `text` starts, or undefined when it cannot be XML (it opens with no tag). */
+function xmlStart(text: string): number | undefined {
+  const n = text.length;
+  const i = skipWs(text, n > 0 && text.charCodeAt(0) === BOM ? 1 : 0, n);
+  return i >= n || text.charCodeAt(i) !== LT ? undefined : i;
+}
+
+/** False for a text that xmlToGData turns away at once (a JSON reply): no need to convert it elsewhere. */
+export function mayBeXml(text: string): boolean {
+  return xmlStart(text) !== undefined;
+}
+
+/** The JSON text of the GData rendering of an XML document, or null when the text is not XML. */
+export function xmlToGDataJson(text: string): string | null {
+  const gdata = xmlToGData(text);
+  return gdata === undefined ? null : JSON.stringify(gdata);
+}
+
 /**
  * The GData JSON object of a well-formed XML document, or undefined when the
  * text is not well-formed XML (a JSON reply, an HTML error page, a cut-off body).
@@ -343,9 +361,8 @@ function skipDoctype(text: string, i: number, n: number): number {
  */
 export function xmlToGData(text: string): Record<string, unknown> | undefined {
   const n = text.length;
-  let i = n > 0 && text.charCodeAt(0) === BOM ? 1 : 0;
-  i = skipWs(text, i, n);
-  if (i >= n || text.charCodeAt(i) !== LT) return undefined;
+  const i = xmlStart(text);
+  if (i === undefined) return undefined;
   try {
     return convert(text, i, n);
   } catch (e) {
