@@ -113,6 +113,8 @@ export interface VirtualListProps<T> {
   /** Style of the list element; its height is the list's own. */
   readonly style?: CSSProperties;
   readonly rowClassName?: string;
+  /** Shown after the last row ("没有更多了"), in the flow below the list. */
+  readonly footer?: ReactNode;
 }
 
 const identities = new WeakMap<object, number>();
@@ -179,6 +181,7 @@ export function VirtualList<T>({
   className,
   style,
   rowClassName,
+  footer,
 }: VirtualListProps<T>) {
   const fromContext = useContext(VirtualScrollerContext);
   // Read from the last render's virtualizer: it renders again when scrolling starts or stops.
@@ -262,6 +265,7 @@ export function VirtualList<T>({
   );
 
   return (
+    <>
     <ul ref={setList} aria-label={label} className={className} style={{ ...LIST_STYLE, ...style }}>
       {virtualizer.getVirtualItems().map((row) => {
         const place: RowPlace = { 'aria-posinset': row.index + 1, 'aria-setsize': items.length };
@@ -280,5 +284,7 @@ export function VirtualList<T>({
         );
       })}
     </ul>
+    {footer}
+    </>
   );
 }

@@ -8,6 +8,7 @@ import { FilterItem } from '../../model/AirTicketItem';
 import type { HotelFilterBottomSheetItem, HotelItem } from '../../model/hotel_item';
 import { HotelDetailParameter, type HotelListPageParameter } from '../../model/hotel_parameters';
 import { BaseList } from '../../listview/base_list_widget';
+import type { RowPlace } from '../../listview/virtual_list';
 import { HiNavigator, RouteStatus } from '../../navigator/hi_navigator';
 import { buildNavigationBar } from '../../util/app_bar';
 import { assetUrl } from '../../util/asset_url';
@@ -55,17 +56,8 @@ export function HotelListPage({ parameter }: HotelListPageProps) {
     });
   };
 
-  let content;
-  if (items.length > 0) {
-    content = (
-      <ul aria-label="酒店列表" style={{ listStyle: 'none', margin: 0, padding: '8px 0', display: 'flex', flexDirection: 'column', gap: 8, minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
-        {items.map((item, i) => (
-          <HotelRow key={`${String(item.hotelId)}#${String(i)}`} item={item} parameter={parameter} hasPoint={hasPoint} />
-        ))}
-        {!status.hasMore && <li style={{ textAlign: 'center', fontSize: 12, color: GREY }}>没有更多了</li>}
-      </ul>
-    );
-  } else if (status.failed) {
+  let content = null;
+  if (items.length === 0 && status.failed) {
     content = (
       <EmptyWidget
         image={EMPTY_IMAGE}
@@ -75,7 +67,7 @@ export function HotelListPage({ parameter }: HotelListPageProps) {
         }}
       />
     );
-  } else {
+  } else if (items.length === 0) {
     content = <EmptyWidget image={EMPTY_IMAGE} message="暂无数据" />;
   }
 
@@ -90,7 +82,23 @@ export function HotelListPage({ parameter }: HotelListPageProps) {
         </span>
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <BaseList state={{ items, status, pageIndex: state.pageIndex, loadData: state.loadData, onScroll: state.onScroll, isOpen: state.isOpen }} contentChild={content} />
+        <BaseList state={{ items, status, pageIndex: state.pageIndex, loadData: state.loadData, onScroll: state.onScroll, isOpen: state.isOpen }} contentChild={content}
+          rows={
+            items.length === 0
+              ? undefined
+              : {
+                  label: '酒店列表',
+                  itemsCarryRole: true,
+                  itemKey: (item, i) => `${String(item.hotelId)}#${String(i)}`,
+                  renderItem: (item, _i, place) => <HotelRow item={item} place={place} parameter={parameter} hasPoint={hasPoint} />,
+                  gap: 8,
+                  paddingStart: 8,
+                  paddingEnd: 8,
+                  estimateSize: 120,
+                  footer: status.hasMore ? undefined : <div style={{ textAlign: 'center', fontSize: 12, color: GREY, paddingBottom: 8 }}>没有更多了</div>,
+                }
+          }
+        />
       </div>
       <div role="toolbar" aria-label="排序和筛选" style={{ display: 'flex', justifyContent: 'center', background: white, boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)', flexShrink: 0 }}>
         <button type="button" aria-label="排序" onClick={openSheet} style={barButton}>
@@ -108,9 +116,11 @@ export function HotelListPage({ parameter }: HotelListPageProps) {
 
 const barButton = { ...plainButton, width: '33.3%', padding: '6px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 } as const;
 
-function HotelRow({ item, parameter, hasPoint }: { item: HotelItem; parameter: HotelListPageParameter; hasPoint: boolean }) {
+function HotelRow({ item, place, parameter, hasPoint }: { item: HotelItem; place: RowPlace; parameter: HotelListPageParameter; hasPoint: boolean }) {
   return (
-    <li
+    <div
+      role="listitem"
+      {...place}
       aria-label={item.name}
       onClick={() => {
         const detail = new HotelDetailParameter({ checkin: parameter.checkin, cityName: parameter.cityName, checkout: parameter.checkout, hotelIds: String(item.hotelId) });
@@ -132,7 +142,7 @@ function HotelRow({ item, parameter, hasPoint }: { item: HotelItem; parameter: H
           </span>
         </span>
       </div>
-    </li>
+    </div>
   );
 }
 

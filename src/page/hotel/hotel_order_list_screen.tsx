@@ -5,6 +5,7 @@ import { useCallback } from 'react';
 import { failingUnreadable, HotelApi, HotelRequest } from '../../http/request/hotel_request';
 import { HotelOrderDetailScreenParameter, type HotelOrderModel } from '../../model/hotel_order_model';
 import { BaseList, useBaseListState } from '../../listview/base_list_widget';
+import type { RowPlace } from '../../listview/virtual_list';
 import { HiNavigator, RouteStatus } from '../../navigator/hi_navigator';
 import { buildNavigationBar } from '../../util/app_bar';
 import { black, white } from '../../util/color';
@@ -50,15 +51,6 @@ export function HotelOrderListScreen({ callback }: HotelOrderListScreenProps) {
     );
   } else if (status.loaded && items.length === 0) {
     content = <EmptyWidget image={EMPTY_IMAGE} message="暂无数据" />;
-  } else if (items.length > 0) {
-    content = (
-      <ul aria-label="酒店订单" style={{ listStyle: 'none', margin: 0, padding: '10px 12px', display: 'flex', flexDirection: 'column', gap: 10, minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
-        {items.map((order, i) => (
-          <OrderCard key={`${order.orderno}#${String(i)}`} order={order} />
-        ))}
-        {!status.hasMore && <li style={{ textAlign: 'center', fontSize: 12, color: GREY }}>没有更多了</li>}
-      </ul>
-    );
   }
 
   return (
@@ -72,21 +64,41 @@ export function HotelOrderListScreen({ callback }: HotelOrderListScreenProps) {
         },
       })}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <BaseList state={list} contentChild={content} />
+        <BaseList
+          state={list}
+          contentChild={content}
+          rows={
+            items.length === 0
+              ? undefined
+              : {
+                  label: '酒店订单',
+                  itemsCarryRole: true,
+                  itemKey: (order, i) => `${order.orderno}#${String(i)}`,
+                  renderItem: (order, _i, place) => <OrderCard order={order} place={place} />,
+                  gap: 10,
+                  paddingStart: 10,
+                  paddingEnd: 10,
+                  estimateSize: 150,
+                  footer: status.hasMore ? undefined : <div style={{ textAlign: 'center', fontSize: 12, color: GREY, paddingBottom: 10 }}>没有更多了</div>,
+                }
+          }
+        />
       </div>
     </div>
   );
 }
 
-function OrderCard({ order }: { order: HotelOrderModel }) {
+function OrderCard({ order, place }: { order: HotelOrderModel; place: RowPlace }) {
   return (
-    <li
+    <div
+      role="listitem"
+      {...place}
       aria-label={order.orderno}
       onClick={() => {
         if (order.channel !== 'MT') return;
         void HiNavigator.getInstance().onJumpTo(RouteStatus.hotel_order_detail, { parameter: new HotelOrderDetailScreenParameter(order) });
       }}
-      style={{ background: white, borderRadius: 10, padding: 12, display: 'flex', flexDirection: 'column', gap: 6, fontSize: 13, color: black }}
+      style={{ margin: '0 12px', background: white, borderRadius: 10, padding: 12, display: 'flex', flexDirection: 'column', gap: 6, fontSize: 13, color: black }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <span style={{ fontSize: 14 }}>{order.orderno}</span>
@@ -98,6 +110,6 @@ function OrderCard({ order }: { order: HotelOrderModel }) {
         <span>{order.psgName}</span>
         <span style={{ color: TOTAL_RED }}>￥{order.TotalRate}</span>
       </div>
-    </li>
+    </div>
   );
 }
