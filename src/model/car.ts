@@ -3,6 +3,7 @@
 
 import type { Coordinate } from '../amap/coordinate';
 import { isJsonMap, JsonDecodeError, JsonReader, type JsonMap } from '../util/json_reader';
+import { registerRecordClass } from '../util/record_classes';
 
 /** Two JSON values as they are: the number 5 and the text "5" differ. */
 function sameJson(a: unknown, b: unknown): boolean {
@@ -101,6 +102,7 @@ export class CallCarScreenParameter {
     return this.groups.map((g) => `${groupIdText(g)}:1`).join(',');
   }
 }
+registerRecordClass('CallCarScreenParameter', CallCarScreenParameter);
 
 /** The rider of a car order. */
 export class Passengers {

@@ -4,6 +4,7 @@
 import { Coordinate } from '../amap/coordinate';
 import { JsonReader, type JsonMap } from '../util/json_reader';
 import { localDate, localIsoText, parseLocalDate } from '../util/local_date';
+import { registerRecordClass } from '../util/record_classes';
 
 const STATE_LABELS: Readonly<Record<number, string>> = {
   10: '预定中',
@@ -283,3 +284,4 @@ export class CarOrderModel implements CarOrderFields {
 export class CarOrderDetailsScreenParameter {
   constructor(readonly order: CarOrderListMdoel) {}
 }
+registerRecordClass('CarOrderDetailsScreenParameter', CarOrderDetailsScreenParameter);

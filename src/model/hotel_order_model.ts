@@ -1,6 +1,7 @@
 // The hotel orders: a row of the order list and the full record of one order.
 
 import { JsonDecodeError, JsonReader, type JsonMap } from '../util/json_reader';
+import { registerRecordClass } from '../util/record_classes';
 
 const r = JsonReader;
 
@@ -153,3 +154,4 @@ export function readRecords<T>(reply: JsonMap, decode: (map: JsonMap) => T): T[]
 export class HotelOrderDetailScreenParameter {
   constructor(readonly order: HotelOrderModel) {}
 }
+registerRecordClass('HotelOrderDetailScreenParameter', HotelOrderDetailScreenParameter);

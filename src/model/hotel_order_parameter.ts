@@ -7,6 +7,7 @@ import { getDifferentNight, week } from '../util/string_util';
 import type { HotelDetails } from './hotel_details';
 import type { HotelRoom } from './hotel_room_type';
 import { LoginModel } from './login_model';
+import { registerRecordClass } from '../util/record_classes';
 
 /** A price text in whole fen; 0 when it is no number. */
 export function priceInFen(price: string): number {
@@ -68,3 +69,4 @@ export class HotelOrderParameter {
     return JsonReader.int(first as JsonMap, 'subPrice') ?? 0;
   }
 }
+registerRecordClass('HotelOrderParameter', HotelOrderParameter);

@@ -4,6 +4,7 @@ import { Coordinate } from '../amap/coordinate';
 import { getDifferentNight, StringExtension } from '../util/string_util';
 import { type HotelFilterBottomSheetItem, HotelFilterBottomSheetItemExtension } from './hotel_item';
 import { LoginModel } from './login_model';
+import { registerRecordClass } from '../util/record_classes';
 
 /** "05月01日-05月03日 (2晚)". */
 export function stayTitle(checkin: string, checkout: string): string {
@@ -106,3 +107,4 @@ export class HotelDetailParameter {
     return { ArrivalDate: this.checkin, DepartureDate: this.checkout, hotelIds: this.hotelIds, user: this.user, token: this.token };
   }
 }
+registerRecordClass('HotelDetailParameter', HotelDetailParameter);

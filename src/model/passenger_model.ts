@@ -4,6 +4,7 @@ import { isJsonMap, JsonDecodeError, JsonReader, type JsonMap } from '../util/js
 import { hasRecordSeparator, RecordSeparatorError } from '../util/record_text';
 import { extractBirthDate, StringExtension } from '../util/string_util';
 import { TextEditingController } from '../util/text_editing_controller';
+import { registerRecordClass } from '../util/record_classes';
 
 export { TextEditingController } from '../util/text_editing_controller';
 
@@ -194,6 +195,7 @@ export class Psg {
     return this.birth !== '';
   }
 }
+registerRecordClass('Psg', Psg);
 
 /** One page of a user's passengers. */
 export class Psgs {

@@ -3,6 +3,7 @@
 
 import { JsonReader, type JsonMap } from '../util/json_reader';
 import { TextEditingController } from '../util/text_editing_controller';
+import { registerRecordClass } from '../util/record_classes';
 
 const r = JsonReader;
 
@@ -43,6 +44,7 @@ export class TrainTickePsgItem {
     this.mobileController ??= new TextEditingController(this.mobile);
   }
 }
+registerRecordClass('TrainTickePsgItem', TrainTickePsgItem);
 
 /** One payment mode of the company. */
 export class TrainTickeBookPayNameItem {

@@ -2,6 +2,7 @@
 // all read strictly: a record missing a key, or holding another kind there, does not decode.
 
 import { JsonReader, type JsonMap } from '../util/json_reader';
+import { registerRecordClass } from '../util/record_classes';
 
 const r = JsonReader;
 
@@ -166,6 +167,7 @@ export class TrainTicketOrderDetailItem {
     return o;
   }
 }
+registerRecordClass('TrainTicketOrderDetailItem', TrainTicketOrderDetailItem);
 
 /** One line of an order's operations log. */
 export class TrainTickeOperatingItem {

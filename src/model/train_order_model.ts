@@ -1,6 +1,7 @@
 // One row of the rail order list, read strictly, and the label of a train type letter.
 
 import { JsonReader, type JsonMap } from '../util/json_reader';
+import { registerRecordClass } from '../util/record_classes';
 
 /** Keys every row must carry as text but the list does not keep. */
 const DROPPED = ['id', 'orderid', 'ticket_State', 'channel', 'ex_id', 'ex_if', 'rf_if'] as const;
@@ -55,6 +56,7 @@ export class TrainTicketOrderItem {
     return item;
   }
 }
+registerRecordClass('TrainTicketOrderItem', TrainTicketOrderItem);
 
 const TRAIN_TYPES: Readonly<Record<string, string>> = {
   D: '动车',

@@ -4,6 +4,7 @@
 import { JsonReader, type JsonMap } from '../util/json_reader';
 import type { CityItem } from './city_model';
 import { LoginModel } from './login_model';
+import { registerRecordClass } from '../util/record_classes';
 
 const r = JsonReader;
 
@@ -74,6 +75,7 @@ export class TrainTicketInnerItem {
     );
   }
 }
+registerRecordClass('TrainTicketInnerItem', TrainTicketInnerItem);
 
 /** The key of a train search: two stations, a day and the login of the moment of the search. */
 export class TrainTicketItem {
@@ -93,3 +95,4 @@ export class TrainTicketItem {
     return new TrainTicketItem(fromCity, toCity, date.trim(), login?.loginUserName ?? '', login?.reqtoken ?? '');
   }
 }
+registerRecordClass('TrainTicketItem', TrainTicketItem);

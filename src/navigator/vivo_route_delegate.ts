@@ -4,19 +4,20 @@
 
 import type { ComponentType } from 'react';
 import { LoginDao } from '../http/dao/login_dao';
-import { CallCarScreenParameter } from '../model/car';
-import { CarOrderDetailsScreenParameter } from '../model/car_order_model';
-import { HotelOrderDetailScreenParameter } from '../model/hotel_order_model';
-import { HotelOrderParameter } from '../model/hotel_order_parameter';
-import { HotelDetailParameter } from '../model/hotel_parameters';
-import { Psg } from '../model/passenger_model';
-import { TrainTickePsgItem } from '../model/train_book_model';
-import { TrainTicketOrderDetailItem } from '../model/train_order_detail_model';
-import { TrainTicketOrderItem } from '../model/train_order_model';
-import { TrainTicketInnerItem, TrainTicketItem } from '../model/train_ticket_model';
+import type { CallCarScreenParameter } from '../model/car';
+import type { CarOrderDetailsScreenParameter } from '../model/car_order_model';
+import type { HotelOrderDetailScreenParameter } from '../model/hotel_order_model';
+import type { HotelOrderParameter } from '../model/hotel_order_parameter';
+import type { HotelDetailParameter } from '../model/hotel_parameters';
+import type { Psg } from '../model/passenger_model';
+import type { TrainTickePsgItem } from '../model/train_book_model';
+import type { TrainTicketOrderDetailItem } from '../model/train_order_detail_model';
+import type { TrainTicketOrderItem } from '../model/train_order_model';
+import type { TrainTicketInnerItem, TrainTicketItem } from '../model/train_ticket_model';
 import { TravelCache } from '../travel_cache/travel_cache';
 import { NeedLogin } from '../travel_net/core/hi_net_error';
 import { HiNet } from '../travel_net/hi_net';
+import { isRecordOf } from '../util/record_classes';
 import { showWarnToast } from '../util/toast_util';
 import {
   type BackCallback,
@@ -50,9 +51,12 @@ function recordKind(name: string): Kind<object> {
   return { name, check: isObject };
 }
 
-/** A record checked by its class (what `recordKind` entries become once the class exists). */
-export function instanceKind<T extends object>(cls: abstract new (...args: never[]) => T): Kind<T> {
-  return { name: cls.name, check: (v): v is T => v instanceof cls };
+/**
+ * A record checked by its class (what `recordKind` entries become once the class exists), by the
+ * name its module registers it under, so the router loads no model for it.
+ */
+export function instanceKind<T extends object>(name: string): Kind<T> {
+  return { name, check: (v): v is T => isRecordOf(name, v) };
 }
 
 function listOf<T>(kind: Kind<T>): Kind<T[]> {
@@ -68,7 +72,7 @@ const INT: Kind<number> = { name: 'integer', check: (v): v is number => Number.i
 
 /** The records that jumps carry; one line each. */
 export const RecordKinds = {
-  Psg: instanceKind(Psg),
+  Psg: instanceKind<Psg>('Psg'),
   AirTicketItem: recordKind('AirTicketItem'),
   AirTicketDetails: recordKind('AirTicketDetails'),
   RefundChange: recordKind('RefundChange'),
@@ -76,22 +80,22 @@ export const RecordKinds = {
   Solution: recordKind('Solution'),
   MulticabinCombosItem: recordKind('MulticabinCombosItem'),
   AirTicketOrderModel: recordKind('AirTicketOrderModel'),
-  TrainTicketItem: instanceKind(TrainTicketItem),
-  TrainTicketInnerItem: instanceKind(TrainTicketInnerItem),
-  TrainTicketOrderDetailItem: instanceKind(TrainTicketOrderDetailItem),
-  TrainTicketOrderItem: instanceKind(TrainTicketOrderItem),
-  TrainTickePsgItem: instanceKind(TrainTickePsgItem),
+  TrainTicketItem: instanceKind<TrainTicketItem>('TrainTicketItem'),
+  TrainTicketInnerItem: instanceKind<TrainTicketInnerItem>('TrainTicketInnerItem'),
+  TrainTicketOrderDetailItem: instanceKind<TrainTicketOrderDetailItem>('TrainTicketOrderDetailItem'),
+  TrainTicketOrderItem: instanceKind<TrainTicketOrderItem>('TrainTicketOrderItem'),
+  TrainTickePsgItem: instanceKind<TrainTickePsgItem>('TrainTickePsgItem'),
   AirRuleScreenParameter: recordKind('AirRuleScreenParameter'),
   HotelListPageParameter: recordKind('HotelListPageParameter'),
-  HotelDetailParameter: instanceKind(HotelDetailParameter),
+  HotelDetailParameter: instanceKind<HotelDetailParameter>('HotelDetailParameter'),
   KeywordsSearchParameter: recordKind('KeywordsSearchParameter'),
-  HotelOrderParameter: instanceKind(HotelOrderParameter),
-  CallCarScreenParameter: instanceKind(CallCarScreenParameter),
+  HotelOrderParameter: instanceKind<HotelOrderParameter>('HotelOrderParameter'),
+  CallCarScreenParameter: instanceKind<CallCarScreenParameter>('CallCarScreenParameter'),
   MapLocationScreenParameters: recordKind('MapLocationScreenParameters'),
   RefundTicketScreenParameters: recordKind('RefundTicketScreenParameters'),
   RescheduleScreenParameter: recordKind('RescheduleScreenParameter'),
-  HotelOrderDetailScreenParameter: instanceKind(HotelOrderDetailScreenParameter),
-  CarOrderDetailsScreenParameter: instanceKind(CarOrderDetailsScreenParameter),
+  HotelOrderDetailScreenParameter: instanceKind<HotelOrderDetailScreenParameter>('HotelOrderDetailScreenParameter'),
+  CarOrderDetailsScreenParameter: instanceKind<CarOrderDetailsScreenParameter>('CarOrderDetailsScreenParameter'),
   AgreementScreenParameter: recordKind('AgreementScreenParameter'),
 } as const satisfies Record<string, Kind<object>>;
 
